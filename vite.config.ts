@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const backEnd = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080';
+const proxied = ['/account', '/tenant', '/device', '/__sim', '/geocode'];
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: {
+      ...Object.fromEntries(proxied.map((p) => [p, { target: backEnd, changeOrigin: false }])),
+      '/tarvohub': { target: backEnd, ws: true },
+    },
+  },
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test-support/setup-dom.ts'],
+        },
+      },
+    ],
+  },
+});
