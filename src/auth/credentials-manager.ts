@@ -1,0 +1,114 @@
+import { Subject, type Observable } from 'rxjs';
+
+import { Logger } from '../utils/logger/logger';
+import type { CredentialsRefresher } from './credentials-refresher';
+import type { TokenCredentials } from './token-credentials';
+import type { TokenStorage } from './token-storage/token-storage';
+
+const POLL_MS = 100;
+const LOCK_NAME = 'tarvo-token-renewal';
+const logger = Logger.get('CredentialsManager');
+
+/** Runs a task while holding a lock shared by every tab of the app (the Web Locks API). */
+export interface CrossTabLock {
+  run<T>(task: () => Promise<T>): Promise<T>;
+}
+
+function webLock(): CrossTabLock | undefined {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) return undefined;
+  return { run: (task) => locks.request(LOCK_NAME, () => task()) };
+}
+
+/**
+ * Owns the stored sign-in: reads it, saves and announces it, clears it, and renews it through the
+ * refresher, one renewal at a time in this tab and across tabs. It keeps no copy: every read goes to
+ * the store.
+ */
+export class CredentialsManager {
+  private readonly changes = new Subject<TokenCredentials | undefined>();
+  private refreshing = false;
+  // Bumped by every save, so a renewal can tell that the credentials changed while it ran.
+  private generation = 0;
+
+  constructor(
+    private readonly storage: TokenStorage,
+    private readonly refresher: CredentialsRefresher,
+    private readonly crossTabLock: CrossTabLock | undefined = webLock(),
+  ) {}
+
+  /** Every saved value from now on; no replay of the last one. */
+  get credentialsChanged(): Observable<TokenCredentials | undefined> {
+    return this.changes.asObservable();
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  getCredentials(): Promise<TokenCredentials | undefined> {
+    return this.storage.read();
+  }
+
+  async saveCredentials(value: TokenCredentials | undefined): Promise<void> {
+    this.generation++;
+    await this.storage.write(value);
+    this.changes.next(value);
+  }
+
+  clearCredentials(): Promise<void> {
+    return this.saveCredentials(undefined);
+  }
+
+  /** Renews when the access token has no expiry or its expiry lies before now (no margin). */
+  async maybeRefreshCredentials(): Promise<void> {
+    const credentials = await this.storage.read();
+    if (!credentials) return;
+    if (credentials.accessTokenExp && credentials.accessTokenExp.msSinceEpoch >= Date.now()) return;
+    await this.refreshCredentials();
+  }
+
+  /**
+   * Renews unconditionally. A caller that arrives while a renewal runs waits for it and does not renew
+   * again; it reads the store afterwards if it needs the new tokens.
+   */
+  async refreshCredentials(): Promise<void> {
+    if (this.refreshing) {
+      do await delay(POLL_MS);
+      while (this.refreshing);
+      return;
+    }
+    this.refreshing = true;
+    try {
+      const generation = this.generation;
+      const stored = await this.storage.read();
+      if (!stored) return;
+      const renew = async () => {
+        const renewed = await this.refresher.refresh(stored.refreshToken);
+        if (generation !== this.generation) {
+          // A sign-out or sign-in saved meanwhile; writing this result would undo it.
+          logger.info('Token renewal finished after the credentials changed; its result is dropped');
+          return;
+        }
+        await this.saveCredentials(renewed);
+      };
+      if (!this.crossTabLock) {
+        await renew();
+        return;
+      }
+      await this.crossTabLock.run(async () => {
+        // Another tab may have renewed (or signed out) while this one waited for the lock; the refresh
+        // token read before would then be spent.
+        const current = await this.storage.read();
+        if (current?.refreshToken !== stored.refreshToken) return;
+        await renew();
+      });
+    } finally {
+      this.refreshing = false;
+    }
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
