@@ -1,0 +1,15 @@
+/** The request never reached the back end, or its answer never came back (no network, refused, TLS). */
+export class NoConnectionError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('No connection to the back end', options);
+    this.name = 'NoConnectionError';
+  }
+}
+
+/** The back end did not answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer from the back end within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
