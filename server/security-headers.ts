@@ -1,7 +1,10 @@
 import type { ServerConfig } from './server-config';
 
 // Hosts the remote logging and map SDKs talk to; allowed only when their key is configured.
-const LOGGING_ORIGINS = ['https://api.bugfender.com', 'https://*.bugfender.com'];
+// The logging SDK posts only to its API host (its dashboard host is used for links, never fetched).
+const LOGGING_ORIGINS = ['https://api.bugfender.com'];
+// The logging SDK writes its log store from an inline worker made from a blob (a data: URL as fallback).
+const LOGGING_WORKER_SOURCES = ['blob:'];
 const MAPS_ORIGINS = ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://*.googleapis.com'];
 
 function hubOrigins(apiBaseUrl: string): string[] {
@@ -16,7 +19,11 @@ export function contentSecurityPolicy(config: ServerConfig): string {
   const connect = ["'self'", ...hubOrigins(config.apiBaseUrl)];
   const script = ["'self'"];
   const img = ["'self'", 'data:', 'blob:'];
-  if (config.loggingAppKey) connect.push(...LOGGING_ORIGINS);
+  const worker: string[] = [];
+  if (config.loggingAppKey) {
+    connect.push(...LOGGING_ORIGINS);
+    worker.push(...LOGGING_WORKER_SOURCES);
+  }
   if (config.mapsApiKey) {
     connect.push(...MAPS_ORIGINS);
     script.push(...MAPS_ORIGINS);
@@ -30,7 +37,7 @@ export function contentSecurityPolicy(config: ServerConfig): string {
     `img-src ${img.join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    "worker-src 'none'",
+    `worker-src ${worker.length ? worker.join(' ') : "'none'"}`,
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
