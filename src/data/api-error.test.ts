@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from './api-error';
 import { ErrorBody } from './error-body';
 import { NetworkError } from './network-error';
@@ -8,8 +8,6 @@ function answer(status: number, text: string): RestResponse<unknown> {
   const success = status >= 200 && status <= 299;
   return new RestResponse(status, new Headers(), text, undefined, success ? undefined : text);
 }
-
-const quietLogger = { info: vi.fn(), warning: vi.fn() };
 
 const validationText = JSON.stringify({
   errors: { Email: ['Unknown address', 'Second message'] },
@@ -45,7 +43,7 @@ describe('ApiError.tryFromResponse', () => {
     [400, 'Bad Request'],
     [400, '[]'],
   ])('makes %i with %j a network error keeping the status', (status, text) => {
-    const error = ApiError.tryFromResponse(answer(status, text), quietLogger)!;
+    const error = ApiError.tryFromResponse(answer(status, text))!;
     expect(error.isValidation).toBe(false);
     expect(error.validationErrors).toBeUndefined();
     expect(

@@ -1,6 +1,5 @@
 import { ErrorBody } from './error-body';
 import { NetworkError } from './network-error';
-import type { RestLogger } from './rest-logger';
 import type { RestResponse } from './rest-response';
 
 export type NetworkApiError = ApiError & { readonly type: 'network'; readonly error: NetworkError };
@@ -29,10 +28,10 @@ export abstract class ApiError {
    * None for a success. A 400 whose body is not a readable error body is a `network` error: the
    * caller then shows a general failure instead of failing itself.
    */
-  static tryFromResponse(response: RestResponse<unknown>, logger?: RestLogger): ApiError | undefined {
+  static tryFromResponse(response: RestResponse<unknown>): ApiError | undefined {
     if (response.isSuccessful) return undefined;
     if (response.status === 400) {
-      const errors = ErrorBody.tryFromResponse(response, logger);
+      const errors = ErrorBody.tryFromResponse(response);
       if (errors) return ApiError.validation(errors, response);
     }
     return ApiError.network(new NetworkError(response));

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { Logger } from '../utils/logger/logger';
+import type { LogRecord } from '../utils/logger/log-record';
 import { JsonReadError } from './contracts/json-codec';
 import { ErrorBody } from './error-body';
 import { RestResponse } from './rest-response';
@@ -8,7 +10,12 @@ function answer(status: number, text: string): RestResponse<unknown> {
   return new RestResponse(status, new Headers(), text, undefined, success ? undefined : text);
 }
 
-const quietLogger = () => ({ info: vi.fn(), warning: vi.fn() });
+function logRecords(): LogRecord[] {
+  const records: LogRecord[] = [];
+  const subscription = Logger.root.onRecord.subscribe((record) => records.push(record));
+  onTestFinished(() => subscription.unsubscribe());
+  return records;
+}
 
 const emailProblem = JSON.stringify({
   errors: { Email: ['Email is required', 'Email is invalid'], Code: [null, 'second'], Password: [] },
@@ -62,18 +69,18 @@ describe('ErrorBody', () => {
   it.each(['', 'Bad Request', '{"errors":{"Email":"one"}}'])(
     'gives no body for the unreadable error text %j and logs at INFO without the text',
     (text) => {
-      const logger = quietLogger();
-      expect(ErrorBody.tryFromResponse(answer(400, text), logger)).toBeUndefined();
-      expect(logger.info).toHaveBeenCalledOnce();
-      if (text) expect(logger.info.mock.calls[0]![0]).not.toContain(text);
+      const records = logRecords();
+      expect(ErrorBody.tryFromResponse(answer(400, text))).toBeUndefined();
+      expect(records.map((r) => [r.loggerName, r.level.name])).toEqual([['ErrorBody', 'INFO']]);
+      if (text) expect(records[0]!.message).not.toContain(text);
     },
   );
 
   it('gives no body for a successful answer, whatever it holds', () => {
-    const logger = quietLogger();
-    expect(ErrorBody.tryFromResponse(answer(200, emailProblem), logger)).toBeUndefined();
-    expect(ErrorBody.tryFromResponse(answer(204, ''), logger)).toBeUndefined();
-    expect(logger.info).not.toHaveBeenCalled();
+    const records = logRecords();
+    expect(ErrorBody.tryFromResponse(answer(200, emailProblem))).toBeUndefined();
+    expect(ErrorBody.tryFromResponse(answer(204, ''))).toBeUndefined();
+    expect(records).toEqual([]);
   });
 
   it('reads the body of a failure of any status', () => {

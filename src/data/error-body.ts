@@ -1,14 +1,14 @@
 import { JsonReadError } from './contracts/json-codec';
 import { isJsonObject } from './custom-json-decoder';
 import { jsonErrorPosition } from './json-error-position';
-import { restLogger, type RestLogger } from './rest-logger';
+import { Logger } from '../utils/logger/logger';
 
 /** The part of a response that an error body is read from. */
 export interface FailedAnswer {
   readonly error: string | undefined;
 }
 
-const defaultLogger = restLogger('ErrorBody');
+const logger = Logger.get('ErrorBody');
 
 function readMessages(field: string, value: unknown): ReadonlyArray<string | undefined> {
   if (!Array.isArray(value)) throw new JsonReadError(`errors.${field}`, 'expected an array of messages');
@@ -55,7 +55,7 @@ export class ErrorBody {
    * The error body of a failed answer; none for a successful one, and none, with an INFO record, when
    * the error text is empty or not an error body.
    */
-  static tryFromResponse(response: FailedAnswer, logger: RestLogger = defaultLogger): ErrorBody | undefined {
+  static tryFromResponse(response: FailedAnswer): ErrorBody | undefined {
     const text = response.error;
     if (text === undefined) return undefined;
     try {

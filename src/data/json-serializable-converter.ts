@@ -2,7 +2,7 @@ import type { JsonReader, JsonWriter } from './contracts/json-codec';
 import { CustomJsonDecoder, isJsonObject } from './custom-json-decoder';
 import type { RequestBody, ResponseBody } from './endpoint-table';
 import { jsonErrorPosition } from './json-error-position';
-import type { RestLogger } from './rest-logger';
+import { Logger } from '../utils/logger/logger';
 import { RestResponse } from './rest-response';
 
 export type RecordLookup<C> = Readonly<Partial<Record<string, C>>>;
@@ -37,7 +37,7 @@ export class JsonSerializableConverter {
   constructor(
     private readonly readers: RecordLookup<JsonReader<unknown>>,
     private readonly writers: RecordLookup<JsonWriter<unknown>>,
-    private readonly logger: RestLogger,
+    private readonly logger: Pick<Logger, 'warning'> = Logger.get('TarvoApi'),
   ) {}
 
   /** The body text of a request, or none for a request without body. */
