@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import WebSocket from 'ws';
 import { HubMethodError, SignalRHub } from './signalr-hub';
 
 const TOKENS: Record<string, string> = { good: 'alice', other: 'bob' };
@@ -49,7 +48,7 @@ afterEach(async () => {
 
 function client(token: string): HubConnection {
   const connection = new HubConnectionBuilder()
-    .withUrl(`${baseUrl}/hub`, { accessTokenFactory: () => token, WebSocket: WebSocket as never })
+    .withUrl(`${baseUrl}/hub`, { accessTokenFactory: () => token })
     .configureLogging(LogLevel.None)
     .build();
   clients.push(connection);
