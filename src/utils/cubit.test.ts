@@ -1,6 +1,7 @@
-import { filter, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
+import { EventBus } from './event-bus';
 
 class TestCubit<S> extends Cubit<S> {
   publish(state: S): void {
@@ -25,19 +26,11 @@ class Versioned {
   }
 }
 
-class FakeBus {
-  private readonly subject = new Subject<object>();
-  fire(event: object): void {
-    this.subject.next(event);
-  }
-  on<T>(type: abstract new (...args: never[]) => T) {
-    return this.subject.pipe(filter((e): e is T => e instanceof type));
-  }
-}
-
 class Saved {}
 class NoteSaved extends Saved {}
 class Other {}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Cubit', () => {
   it('does not publish a state deeply equal to the current one', () => {
@@ -118,7 +111,7 @@ describe('Cubit', () => {
   it('stops stream subscriptions and event handlers when closed', async () => {
     const cubit = new TestCubit(0);
     const source = new Subject<number>();
-    const bus = new FakeBus();
+    const bus = new EventBus();
     const onData = vi.fn();
     const onSaved = vi.fn();
     cubit.addStreamSubscription(() => source, onData);
@@ -127,9 +120,11 @@ describe('Cubit', () => {
     source.next(1);
     bus.fire(new NoteSaved());
     bus.fire(new Other());
+    await settled();
     await cubit.close();
     source.next(2);
     bus.fire(new Saved());
+    await settled();
 
     expect(onData.mock.calls).toEqual([[1]]);
     expect(onSaved).toHaveBeenCalledOnce();
