@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { UnixTimestamp } from '../utils/unix-timestamp';
+
 import type { HttpClient } from '../data/http-client';
 import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
 import { NoConnectionError } from '../data/transport-errors';
@@ -94,7 +96,7 @@ describe('AuthHttpClient', () => {
 
   it('sends a request with its own authorization header unchanged, even with an expired token', async () => {
     const { client, seen, refresh } = setUp({
-      stored: credentials({ accessTokenExp: { msSinceEpoch: NOW - 1 } }),
+      stored: credentials({ accessTokenExp: new UnixTimestamp(NOW - 1) }),
     });
     const response = await settle(client.send(post(null, { Authorization: 'Bearer mine' })));
     expect(response.status).toBe(401);
@@ -113,7 +115,7 @@ describe('AuthHttpClient', () => {
 
   it('renews an expired token before sending', async () => {
     const { client, seen, refresh } = setUp({
-      stored: credentials({ accessToken: 'access-1', accessTokenExp: { msSinceEpoch: NOW - 1 } }),
+      stored: credentials({ accessToken: 'access-1', accessTokenExp: new UnixTimestamp(NOW - 1) }),
     });
     const response = await settle(client.send(post()));
     expect(response.status).toBe(200);

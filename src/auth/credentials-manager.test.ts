@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { UnixTimestamp } from '../utils/unix-timestamp';
+
 import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
 import { CredentialsManager, type CrossTabLock } from './credentials-manager';
 import type { CredentialsRefresher } from './credentials-refresher';
-import { TarvoCredentialsRefresher, type RefreshTokenApi } from './tarvo-credentials-refresher';
+import { RestResponse } from '../data/rest-response';
+import { TarvoCredentialsRefresher } from './tarvo-credentials-refresher';
 import { credentials, deferred } from './test-support/credentials-fixtures';
 import type { TokenCredentials } from './token-credentials';
 import { SecureTokenStorage } from './token-storage/secure-token-storage';
@@ -64,12 +67,12 @@ describe('CredentialsManager.maybeRefreshCredentials', () => {
     ['no credentials are stored', 'null' as const, false],
     [
       'the access token expires this very millisecond',
-      credentials({ accessTokenExp: { msSinceEpoch: NOW } }),
+      credentials({ accessTokenExp: new UnixTimestamp(NOW) }),
       false,
     ],
     [
       'the access token expired a millisecond ago',
-      credentials({ accessTokenExp: { msSinceEpoch: NOW - 1 } }),
+      credentials({ accessTokenExp: new UnixTimestamp(NOW - 1) }),
       true,
     ],
     ['the access token has no expiry', credentials({ accessTokenExp: undefined }), true],
@@ -137,8 +140,9 @@ describe('CredentialsManager.refreshCredentials', () => {
   it.each([400, 401, 403, 404, 500, 503])(
     'clears the credentials when the back end answers the renewal with %i',
     async (status) => {
-      const api: RefreshTokenApi = { refreshToken: async () => ({ status }) };
-      const refresher = new TarvoCredentialsRefresher(api);
+      const refresher = new TarvoCredentialsRefresher({
+        refreshToken: async () => new RestResponse(status, new Headers(), 'refused', undefined, 'refused'),
+      });
       const { manager, store, published } = setUp({
         stored: credentials(),
         refresh: (t) => refresher.refresh(t),

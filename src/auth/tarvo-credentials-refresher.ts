@@ -1,18 +1,15 @@
+import type { TarvoApi } from '../data/tarvo-api';
 import type { CredentialsRefresher } from './credentials-refresher';
-import { TokenCredentialsFactory, type SignInResult, type TokenCredentials } from './token-credentials';
-
-// TODO(wire): the unauthenticated TarvoApi once it lands.
-export interface RefreshTokenApi {
-  refreshToken(refreshToken: string): Promise<{ readonly status: number; readonly body?: SignInResult }>;
-}
+import { TokenCredentialsFactory, type TokenCredentials } from './token-credentials';
 
 /** Renews through "/account/refresh-token" on the client that never carries a bearer token. */
 export class TarvoCredentialsRefresher implements CredentialsRefresher {
-  constructor(private readonly api: RefreshTokenApi) {}
+  constructor(private readonly api: Pick<TarvoApi, 'refreshToken'>) {}
 
+  /** None when the back end refuses the renewal, whatever the status; transport failures are thrown. */
   async refresh(refreshToken: string): Promise<TokenCredentials | undefined> {
     const response = await this.api.refreshToken(refreshToken);
-    if (response.status < 200 || response.status > 299) return undefined;
+    if (!response.isSuccessful) return undefined;
     if (!response.body) throw new Error('The token renewal answer has no body');
     return TokenCredentialsFactory.fromSignInResult(response.body);
   }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MissingSignInFieldError, TokenCredentialsFactory, type SignInResult } from './token-credentials';
+import { UnixTimestamp } from '../utils/unix-timestamp';
+
+import type { SignInResult } from '../data/contracts/account';
+import { MissingSignInFieldError, TokenCredentialsFactory } from './token-credentials';
 
 const NOW = 1_800_000_000_000;
 const answer = (overrides: Partial<SignInResult> = {}): SignInResult => ({
@@ -23,8 +26,8 @@ afterEach(() => {
 describe('TokenCredentialsFactory.fromSignInResult', () => {
   it('counts the lifetimes in minutes from now', () => {
     const credentials = TokenCredentialsFactory.fromSignInResult(answer());
-    expect(credentials.accessTokenExp).toEqual({ msSinceEpoch: NOW + 900_000 });
-    expect(credentials.refreshTokenExp).toEqual({ msSinceEpoch: NOW + 3_600_000 });
+    expect(credentials.accessTokenExp).toEqual(new UnixTimestamp(NOW + 900_000));
+    expect(credentials.refreshTokenExp).toEqual(new UnixTimestamp(NOW + 3_600_000));
     expect(credentials).toMatchObject({ accessToken: 'a', refreshToken: 'r', serviceUser: true });
   });
 

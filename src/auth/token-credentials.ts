@@ -1,30 +1,12 @@
-// TODO(wire): replace with UnixTimestamp from utils and SignInResult from data/contracts when they land.
-export interface UnixTimestamp {
-  readonly msSinceEpoch: number;
-}
-const timestampAt = (msSinceEpoch: number): UnixTimestamp => ({ msSinceEpoch });
-const timestampToJson = (t: UnixTimestamp) => ({ MsSinceEpoch: t.msSinceEpoch });
-function timestampFromJson(json: unknown): UnixTimestamp {
-  if (typeof json !== 'object' || json === null) throw new TypeError('UnixTimestamp: not an object');
-  const ms = (json as Record<string, unknown>).MsSinceEpoch;
-  if (typeof ms !== 'number' || !Number.isInteger(ms)) throw new TypeError('MsSinceEpoch: not an integer');
-  return timestampAt(ms);
-}
-export interface SignInResult {
-  readonly email?: string | null;
-  readonly accessToken?: string | null;
-  readonly accessTokenLifetime?: number | null;
-  readonly refreshToken?: string | null;
-  readonly refreshTokenLifetime?: number | null;
-  readonly isService?: boolean | null;
-}
+import type { SignInResult } from '../data/contracts/account';
+import { UnixTimestamp, type UnixTimestampJson } from '../utils/unix-timestamp';
 
 /** The stored JSON form of the credentials (key "token"). */
 export interface TokenCredentialsJson {
   readonly AccessToken: string;
-  readonly AccessTokenExp: { readonly MsSinceEpoch: number } | null;
+  readonly AccessTokenExp: UnixTimestampJson | null;
   readonly RefreshToken: string;
-  readonly RefreshTokenExp: { readonly MsSinceEpoch: number } | null;
+  readonly RefreshTokenExp: UnixTimestampJson | null;
   readonly ServiceUser: boolean;
 }
 
@@ -41,9 +23,9 @@ export class TokenCredentials {
   toJson(): TokenCredentialsJson {
     return {
       AccessToken: this.accessToken,
-      AccessTokenExp: this.accessTokenExp ? timestampToJson(this.accessTokenExp) : null,
+      AccessTokenExp: this.accessTokenExp?.toJson() ?? null,
       RefreshToken: this.refreshToken,
-      RefreshTokenExp: this.refreshTokenExp ? timestampToJson(this.refreshTokenExp) : null,
+      RefreshTokenExp: this.refreshTokenExp?.toJson() ?? null,
       ServiceUser: this.serviceUser,
     };
   }
@@ -60,7 +42,7 @@ export class TokenCredentials {
       return value;
     };
     const timestamp = (key: string): UnixTimestamp | undefined =>
-      o[key] === null || o[key] === undefined ? undefined : timestampFromJson(o[key]);
+      o[key] === null || o[key] === undefined ? undefined : UnixTimestamp.fromJson(o[key]);
     if (typeof o.ServiceUser !== 'boolean')
       throw new TypeError('TokenCredentials: ServiceUser is not a boolean');
     return new TokenCredentials(
@@ -97,13 +79,13 @@ export const TokenCredentialsFactory = {
   },
 };
 
-function expiryAfter(minutes: number | null | undefined, key: string): UnixTimestamp {
-  if (minutes === null || minutes === undefined) throw new MissingSignInFieldError(key);
-  return timestampAt(Date.now() + minutes * MS_PER_MINUTE);
+function expiryAfter(minutes: number | undefined, key: string): UnixTimestamp {
+  if (minutes === undefined) throw new MissingSignInFieldError(key);
+  return UnixTimestamp.now().add(minutes * MS_PER_MINUTE);
 }
 
-function required(value: string | null | undefined, key: string): string {
-  if (value === null || value === undefined) throw new MissingSignInFieldError(key);
+function required(value: string | undefined, key: string): string {
+  if (value === undefined) throw new MissingSignInFieldError(key);
   return value;
 }
 

@@ -1,4 +1,5 @@
-import { TokenCredentials, type UnixTimestamp } from '../token-credentials';
+import { UnixTimestamp } from '../../utils/unix-timestamp';
+import { TokenCredentials } from '../token-credentials';
 
 export function credentials(
   overrides: Partial<{
@@ -11,9 +12,9 @@ export function credentials(
 ): TokenCredentials {
   const values = {
     accessToken: 'access-1',
-    accessTokenExp: { msSinceEpoch: Date.now() + 60_000 } as UnixTimestamp | undefined,
+    accessTokenExp: new UnixTimestamp(Date.now() + 60_000) as UnixTimestamp | undefined,
     refreshToken: 'refresh-1',
-    refreshTokenExp: { msSinceEpoch: Date.now() + 3_600_000 } as UnixTimestamp | undefined,
+    refreshTokenExp: new UnixTimestamp(Date.now() + 3_600_000) as UnixTimestamp | undefined,
     serviceUser: false,
     ...overrides,
   };

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { UnixTimestamp } from '../../utils/unix-timestamp';
+
 import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
 import { WebEncryptedStore } from '../../data/local/web-encrypted-store';
 import { Level } from '../../utils/logger/level';
@@ -22,7 +24,7 @@ describe('SecureTokenStorage', () => {
   it('keeps the credentials through the encrypted browser store and clears them to the text null', async () => {
     const store = new WebEncryptedStore('token-storage-round-trip');
     const storage = new SecureTokenStorage(store);
-    const saved = credentials({ accessTokenExp: { msSinceEpoch: 1_700_000_000_123 }, serviceUser: true });
+    const saved = credentials({ accessTokenExp: new UnixTimestamp(1_700_000_000_123), serviceUser: true });
 
     await storage.write(saved);
     expect(await new SecureTokenStorage(new WebEncryptedStore('token-storage-round-trip')).read()).toEqual(
