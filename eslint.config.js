@@ -85,4 +85,9 @@ export default tseslint.config(
     files: ['src/features/**', 'src/*.ts', 'src/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] },
   },
+  {
+    // Tests cross the network boundary against the real local back end started in-process.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );
