@@ -1,0 +1,15 @@
+import i18next from 'i18next';
+
+const fallbackLocale = 'en';
+
+/** The localization service's current language as a tag that `Intl` accepts. */
+export function currentLocale(): string {
+  const language = i18next.resolvedLanguage ?? i18next.language;
+  if (!language) return fallbackLocale;
+  try {
+    return Intl.getCanonicalLocales(language)[0] ?? fallbackLocale;
+  } catch {
+    // Not a valid language tag (for instance a debugging pseudo-language): fall back rather than fail.
+    return fallbackLocale;
+  }
+}
