@@ -4,8 +4,35 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from './server-config';
 import { securityHeaders } from './security-headers';
+import { problem } from './rest/problem';
+import { problemOfFrameworkError, registerRestApi } from './rest/rest-api';
+import { SimControl } from './rest/sim-control';
+import { registerSimRoutes } from './rest/sim-routes';
+import type { SimUser } from './sim/model';
+import { Simulation } from './sim/simulation';
 
 const API_PREFIXES = ['/account/', '/tenant/', '/device/', '/tarvohub', '/__sim/', '/geocode'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The simulated accounts and devices behind the API. */
+    simulation: Simulation;
+  }
+}
+
+function maskEmail(email: string): string {
+  const [name, domain] = email.split('@');
+  return `${name.slice(0, 1)}***@${domain ?? ''}`;
+}
+
+export function createSimulation(config: ServerConfig): Simulation {
+  return new Simulation({
+    demoEmail: config.demoEmail,
+    demoPassword: config.demoPassword,
+    lifetimes: { accessMinutes: config.accessTokenMinutes, refreshMinutes: config.refreshTokenMinutes },
+    clearAlarmsDelayMs: config.clearAlarmsDelayMs,
+  });
+}
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -15,15 +42,34 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return payload;
   });
 
+  const sim = createSimulation(config);
+  app.decorate('simulation', sim);
+  app.addHook('onClose', async () => sim.dispose());
+  const control = config.testMode ? new SimControl() : undefined;
+  // The developer reads the code on the console; tests read it through the control surface.
+  const onResetCode = (user: SimUser, code: string) => {
+    if (!config.testMode) console.log(`Password reset code for ${maskEmail(user.email)}: ${code}`);
+  };
+  registerRestApi(app, { sim, control, onResetCode });
+  if (control) registerSimRoutes(app, sim, control);
+
+  app.setErrorHandler((error, _request, reply) => {
+    const { status, body } = problemOfFrameworkError(error as { statusCode?: number });
+    return reply.code(status).send(body);
+  });
+
+  const apiNotFound = (reply: import('fastify').FastifyReply) => reply.code(404).send(problem(404));
   if (config.staticDir && existsSync(config.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(config.staticDir), wildcard: false });
     // The app's own navigator never reads the URL, so every other path gets the app.
     app.setNotFoundHandler((request, reply) => {
       if (request.method !== 'GET' || API_PREFIXES.some((p) => request.url.startsWith(p))) {
-        return reply.code(404).send({ title: 'Not Found', status: 404 });
+        return apiNotFound(reply);
       }
       return reply.type('text/html').sendFile('index.html');
     });
+  } else {
+    app.setNotFoundHandler((_request, reply) => apiNotFound(reply));
   }
   return app;
 }

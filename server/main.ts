@@ -9,6 +9,8 @@ const config = readServerConfig(process.env, { staticDir: apiOnly ? undefined : 
 const app = await buildServer(config);
 const address = await app.listen({ port: config.port, host: config.host });
 console.log(`Tarvo local back end listening on ${address}${config.testMode ? ' (test mode)' : ''}`);
+// Demo data only: these are the simulation's own sign-in details, meant to be shown.
+console.log(`Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -10,10 +10,30 @@ export interface ServerConfig {
   readonly apiBaseUrl: string;
   readonly loggingAppKey: string;
   readonly mapsApiKey: string;
+  /** Sign-in of the demo account, printed at start. */
+  readonly demoEmail: string;
+  readonly demoPassword: string;
+  /** Token lifetimes in minutes; fractions give short-lived tokens for tests. */
+  readonly accessTokenMinutes: number;
+  readonly refreshTokenMinutes: number;
+  /** How long a simulated device takes to clear its alarms. */
+  readonly clearAlarmsDelayMs: number;
 }
 
-export function readServerConfig(env: NodeJS.ProcessEnv, overrides: Partial<ServerConfig> = {}): ServerConfig {
+export const DEFAULT_DEMO_EMAIL = 'demo@tarvo.example';
+export const DEFAULT_DEMO_PASSWORD = 'Tarvo-demo-1';
+
+function positive(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export function readServerConfig(
+  env: NodeJS.ProcessEnv,
+  overrides: Partial<ServerConfig> = {},
+): ServerConfig {
   const port = Number.parseInt(env.PORT ?? '', 10);
+  const alarmsDelay = Number(env.SIM_CLEAR_ALARMS_DELAY_MS);
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     host: env.HOST ?? '127.0.0.1',
@@ -22,6 +42,12 @@ export function readServerConfig(env: NodeJS.ProcessEnv, overrides: Partial<Serv
     apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
     loggingAppKey: env.VITE_LOGGING_APP_KEY ?? '',
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
+    demoEmail: env.SIM_DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL,
+    demoPassword: env.SIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    accessTokenMinutes: positive(env.SIM_ACCESS_TOKEN_MINUTES, 15),
+    refreshTokenMinutes: positive(env.SIM_REFRESH_TOKEN_MINUTES, 7 * 24 * 60),
+    clearAlarmsDelayMs:
+      env.SIM_CLEAR_ALARMS_DELAY_MS && Number.isInteger(alarmsDelay) && alarmsDelay >= 0 ? alarmsDelay : 500,
     ...overrides,
   };
 }
