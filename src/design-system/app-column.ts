@@ -1,0 +1,2 @@
+/** On a wide screen the app is a column of this width in the middle of the window. */
+export const appColumnMaxWidth = 480;

@@ -1,0 +1,66 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-bar-context';
+import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
+
+const defaultDuration = 4000;
+
+interface Entry {
+  readonly id: number;
+  readonly snackBar: SnackBar;
+}
+
+/** The app's one snack-bar messenger: snack bars show one at a time at the bottom, in order. */
+export function SnackBarHost({ children }: { readonly children: ReactNode }) {
+  const [queue, setQueue] = useState<ReadonlyArray<Entry>>([]);
+  // The id of the snack bar that is leaving the screen.
+  const [closing, setClosing] = useState<number>();
+  const shown = useRef<number>(undefined);
+  const nextId = useRef(0);
+
+  const messenger = useMemo<ScaffoldMessenger>(
+    () => ({
+      showSnackBar: (snackBar) => {
+        const id = nextId.current++;
+        setQueue((entries) => [...entries, { id, snackBar }]);
+      },
+      hideCurrentSnackBar: () => setClosing(shown.current),
+    }),
+    [],
+  );
+
+  const current = queue[0];
+  shown.current = current?.id;
+  return (
+    <SnackBarContext.Provider value={messenger}>
+      {children}
+      {current !== undefined && (
+        <Snackbar
+          key={current.id}
+          open={current.id !== closing}
+          autoHideDuration={current.snackBar.duration ?? defaultDuration}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            // A tap elsewhere on the page leaves the snack bar in place.
+            if (reason !== 'clickaway') setClosing(current.id);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((entries) => entries.filter((entry) => entry.id !== current.id));
+              },
+            },
+            content: {
+              sx: {
+                ...textStyleCss(TarvoTextStyle.body, '#FFFFFF'),
+                backgroundColor: current.snackBar.backgroundColor ?? '#313033',
+                marginBottom: 'env(safe-area-inset-bottom, 0px)',
+              },
+            },
+          }}
+          message={current.snackBar.content}
+        />
+      )}
+    </SnackBarContext.Provider>
+  );
+}

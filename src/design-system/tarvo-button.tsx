@@ -1,0 +1,41 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
+import { useColors } from './use-colors';
+
+export interface TarvoButtonProps {
+  readonly text: string;
+  /** Without it the button is disabled. */
+  readonly onTap?: () => void;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly loadingIndicator?: ReactNode;
+}
+
+export function TarvoButton({ text, onTap, backgroundColor, textColor, loadingIndicator }: TarvoButtonProps) {
+  const colors = useColors();
+  const disabled = onTap === undefined;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={disabled}
+      aria-busy={loadingIndicator === undefined ? undefined : true}
+      sx={{
+        display: 'flex',
+        boxSizing: 'border-box',
+        height: '48px',
+        minWidth: 0,
+        width: '100%',
+        paddingX: '24px',
+        gap: '16px',
+        borderRadius: '8px',
+        backgroundColor: disabled ? colors.disabledBackground : backgroundColor,
+        ...textStyleCss(TarvoTextStyle.button, disabled ? colors.disabledText : textColor),
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.textHeading}`, outlineOffset: '2px' },
+      }}
+    >
+      {loadingIndicator}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,90 @@
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { dequal } from 'dequal';
+import { useId } from 'react';
+import { Assets } from '../gen/assets';
+import { TarvoText } from './tarvo-text';
+import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
+import { useColors } from './use-colors';
+
+export interface TarvoDropdownProps<T> {
+  readonly label?: string;
+  readonly items: ReadonlyArray<T>;
+  readonly value?: T;
+  readonly onChanged: (value: T) => void;
+  readonly translateItem?: (item: T) => string;
+  readonly highlight?: boolean;
+}
+
+function ChevronDownIcon({ className }: { readonly className?: string }) {
+  return Assets.icons.chevronDown.svg({
+    width: 24,
+    height: 24,
+    className,
+    style: { right: '12px', pointerEvents: 'none' },
+  });
+}
+
+export function TarvoDropdown<T>({
+  label,
+  items,
+  value,
+  onChanged,
+  translateItem = String,
+  highlight = false,
+}: TarvoDropdownProps<T>) {
+  const colors = useColors();
+  const labelId = useId();
+  // A value missing from the items is still shown, as one more choice, rather than a blank field.
+  const options =
+    value === undefined || items.some((item) => dequal(item, value)) ? items : [...items, value];
+  const selected = value === undefined ? -1 : options.findIndex((item) => dequal(item, value));
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      {label !== undefined && (
+        <TarvoText id={labelId} text={label} style={TarvoTextStyle.caption} color={colors.textSecondary} />
+      )}
+      <Select<string>
+        fullWidth
+        labelId={label === undefined ? undefined : labelId}
+        value={selected === -1 ? '' : String(selected)}
+        onChange={(event) => {
+          const index = event.target.value === '' ? -1 : Number(event.target.value);
+          const item = options[index];
+          if (index >= 0 && item !== undefined) onChanged(item);
+        }}
+        IconComponent={ChevronDownIcon}
+        renderValue={(index) => {
+          const item = options[Number(index)];
+          return (
+            <TarvoText
+              text={index === '' || item === undefined ? '' : translateItem(item)}
+              color={highlight ? colors.primary : colors.textPrimary}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          );
+        }}
+        displayEmpty
+        sx={{
+          borderRadius: '6px',
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.border,
+          },
+          '& .MuiSelect-select': { padding: '10px 48px 10px 12px', minHeight: 0 },
+        }}
+      >
+        {options.map((item, index) => (
+          <MenuItem
+            key={index}
+            value={String(index)}
+            sx={textStyleCss(TarvoTextStyle.body, colors.textPrimary)}
+          >
+            {translateItem(item)}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import TextField from '@mui/material/TextField';
+import {
+  useId,
+  type ChangeEvent,
+  type HTMLInputAutoCompleteAttribute,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { loggingIgnoreAttribute } from './logging-ignore';
+import { TarvoErrorMessage } from './tarvo-error-message';
+import { TarvoText } from './tarvo-text';
+import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
+import { useColors } from './use-colors';
+
+export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'enter';
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';
+
+/** Rewrites a new field text before it is taken (the previous text is given too). */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+export interface TarvoTextFieldProps {
+  readonly value: string;
+  readonly onChanged: (value: string) => void;
+  readonly caption?: string;
+  readonly label?: string;
+  readonly hasError?: boolean;
+  readonly errorText?: string;
+  readonly textInputAction?: TextInputAction;
+  readonly onEditingComplete?: () => void;
+  readonly keyboardType?: KeyboardType;
+  readonly autofillHints?: HTMLInputAutoCompleteAttribute;
+  /** Room kept around the field when the page scrolls it into view. */
+  readonly scrollPadding?: number;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly obscureText?: boolean;
+  readonly inputFormatters?: ReadonlyArray<TextInputFormatter>;
+  readonly suffixIcon?: ReactNode;
+  readonly autocorrect?: boolean;
+  /** Keeps what is typed out of the remote log (every credential field sets it). */
+  readonly ignoreInLogs?: boolean;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'email' | 'decimal' | 'tel' | 'url'> = {
+  text: 'text',
+  emailAddress: 'email',
+  number: 'decimal',
+  phone: 'tel',
+  url: 'url',
+  visiblePassword: 'text',
+};
+
+export function TarvoTextField({
+  value,
+  onChanged,
+  caption,
+  label,
+  hasError = false,
+  errorText,
+  textInputAction,
+  onEditingComplete,
+  keyboardType = 'text',
+  autofillHints,
+  scrollPadding,
+  inputRef,
+  obscureText = false,
+  inputFormatters = [],
+  suffixIcon,
+  autocorrect = true,
+  ignoreInLogs = false,
+}: TarvoTextFieldProps) {
+  const colors = useColors();
+  const id = useId();
+  const captionId = `${id}-caption`;
+  const errorId = `${id}-error`;
+  const showError = errorText !== undefined && errorText !== '';
+  const plainTyping = obscureText || keyboardType === 'visiblePassword' || !autocorrect;
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = inputFormatters.reduce((text, format) => format(text, value), event.target.value);
+    onChanged(next);
+  };
+
+  const border = (color: string) => ({ borderColor: color, borderRadius: '6px' });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {caption !== undefined && (
+        <label htmlFor={id} style={{ marginBottom: '8px' }}>
+          <TarvoText
+            id={captionId}
+            text={caption}
+            style={TarvoTextStyle.caption}
+            color={colors.textSecondary}
+          />
+        </label>
+      )}
+      <TextField
+        id={id}
+        value={value}
+        onChange={onChange}
+        label={label}
+        error={hasError}
+        fullWidth
+        type={obscureText ? 'password' : 'text'}
+        inputRef={inputRef}
+        autoComplete={autofillHints}
+        slotProps={{
+          input: { endAdornment: suffixIcon },
+          htmlInput: {
+            inputMode: inputModes[keyboardType],
+            enterKeyHint: textInputAction,
+            autoCorrect: plainTyping ? 'off' : 'on',
+            autoCapitalize: plainTyping || keyboardType === 'emailAddress' ? 'none' : 'sentences',
+            spellCheck: !plainTyping,
+            'aria-describedby': showError ? errorId : undefined,
+            ...(ignoreInLogs ? { [loggingIgnoreAttribute]: '' } : {}),
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Enter' && onEditingComplete !== undefined) {
+                event.preventDefault();
+                onEditingComplete();
+              }
+            },
+            style: scrollPadding === undefined ? undefined : { scrollMargin: `${scrollPadding}px` },
+          },
+          inputLabel: {
+            sx: {
+              ...textStyleCss(TarvoTextStyle.body, colors.textSecondary),
+              transform: 'translate(12px, 10px) scale(1)',
+              '&.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
+              '&.Mui-focused': { color: colors.textSecondary },
+              '&.Mui-error': { color: colors.error },
+            },
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            ...textStyleCss(TarvoTextStyle.body, colors.textPrimary),
+            borderRadius: '6px',
+            '& .MuiOutlinedInput-notchedOutline': border(colors.border),
+            '&:hover:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': border(colors.border),
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
+            '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
+          },
+          '& .MuiOutlinedInput-input': { padding: '10px 12px', height: 'auto' },
+          '& .MuiInputBase-adornedEnd': { paddingRight: '12px' },
+        }}
+      />
+      {showError && (
+        <div style={{ marginTop: '6px' }}>
+          <TarvoErrorMessage id={errorId} text={errorText} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+export interface SvgDrawOptions {
+  readonly width?: number;
+  readonly height?: number;
+  /** A colour that replaces the drawing's own colours, keeping its shape. */
+  readonly colorFilter?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A typed handle of one SVG asset of the app. */
+export class SvgGenImage {
+  constructor(readonly path: string) {}
+
+  /** The asset fitted into the given box, keeping its proportions; decorative for screen readers. */
+  svg({ width, height, colorFilter, className, style }: SvgDrawOptions = {}): ReactElement {
+    const box: CSSProperties = {
+      display: 'inline-block',
+      flexShrink: 0,
+      width: width === undefined ? undefined : `${width}px`,
+      height: height === undefined ? undefined : `${height}px`,
+      ...style,
+    };
+    if (colorFilter === undefined) {
+      return (
+        <img
+          src={this.path}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          className={className}
+          style={{ ...box, objectFit: 'contain' }}
+        />
+      );
+    }
+    // The drawing is used as a mask over a plain colour: exactly a "source in" tint.
+    const mask = `url("${this.path}") center / contain no-repeat`;
+    return (
+      <span
+        aria-hidden="true"
+        className={className}
+        data-svg={this.path}
+        style={{
+          ...box,
+          width: box.width ?? '24px',
+          height: box.height ?? '24px',
+          backgroundColor: colorFilter,
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    );
+  }
+}
