@@ -148,6 +148,8 @@ async function loadBugfender(): Promise<RemoteLoggingSdk> {
 export interface LoggingSetupDeps {
   readonly loadRemoteLogging?: () => Promise<RemoteLoggingSdk>;
   readonly consoleSink?: LogSink;
+  /** The records to forward; the root logger's stream unless start-up hands over earlier ones too. */
+  readonly records?: Observable<LogRecord>;
 }
 
 /**
@@ -162,5 +164,5 @@ export function setUpLogging(
   const sink = config.loggingAppKey
     ? remoteLogSink(config.loggingAppKey, deps.loadRemoteLogging ?? loadBugfender, consoleSink)
     : consoleSink;
-  return attachLogForwarder(Logger.root.onRecord, sink);
+  return attachLogForwarder(deps.records ?? Logger.root.onRecord, sink);
 }
