@@ -141,7 +141,8 @@ describe('CredentialsManager.refreshCredentials', () => {
     'clears the credentials when the back end answers the renewal with %i',
     async (status) => {
       const refresher = new TarvoCredentialsRefresher({
-        refreshToken: async () => new RestResponse(status, new Headers(), 'refused', undefined, 'refused'),
+        refreshToken: async () =>
+          new RestResponse<never>(status, new Headers(), 'refused', undefined, 'refused'),
       });
       const { manager, store, published } = setUp({
         stored: credentials(),
