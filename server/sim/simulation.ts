@@ -65,7 +65,7 @@ export class Simulation {
   private random = seededRandom(1);
 
   constructor(private readonly options: SimulationOptions) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.events.setMaxListeners(0);
     this.seed();
   }

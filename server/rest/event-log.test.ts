@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEEDED_EVENT_COUNT } from '../sim/seed';
+import { startTestServer, type TestServer } from './test-server';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = (await server.signIn()).accessToken;
+});
+
+afterAll(() => server.close());
+
+interface Page {
+  items: { eventDate: string; label: string; userLabel: string; eventCode: string; eventSource: string }[];
+  contToken: string | null;
+}
+
+const page = async (query: string) => {
+  const answer = await server.request('GET', `/device/get-events/17?${query}`, { token });
+  expect(answer.status).toBe(200);
+  return answer.json as Page;
+};
+
+describe('event log pages', () => {
+  it('follows the continuation tokens through every event once, newest first, ending without a token', async () => {
+    const sizes: number[] = [];
+    const dates: string[] = [];
+    let next: Page = await page('count=20');
+    for (;;) {
+      sizes.push(next.items.length);
+      dates.push(...next.items.map((e) => e.eventDate));
+      if (!next.contToken) break;
+      next = await page(`count=20&contToken=${encodeURIComponent(next.contToken)}`);
+    }
+    expect(sizes).toEqual([20, 20, SEEDED_EVENT_COUNT - 40]);
+    expect(next.contToken).toBeNull();
+    expect(new Set(dates).size).toBe(SEEDED_EVENT_COUNT);
+    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('gives every event a date and a user label', async () => {
+    const { items } = await page('count=100');
+    expect(items).toHaveLength(SEEDED_EVENT_COUNT);
+    for (const item of items) {
+      expect(Number.isNaN(Date.parse(item.eventDate))).toBe(false);
+      expect(typeof item.userLabel).toBe('string');
+    }
+  });
+
+  it('puts a new event first', async () => {
+    await server.request('POST', '/device/enable-turbo/17', { token });
+    const { items } = await page('count=1');
+    expect(items[0]).toMatchObject({ label: 'Turbo enabled', eventCode: 'TURBO', eventSource: 'App' });
+  });
+
+  it.each([
+    ['count=0', 'Count'],
+    ['count=101', 'Count'],
+    ['count=abc', 'Count'],
+    ['count=20&contToken=forged', 'ContToken'],
+    ['count=20&count=30', 'Count'],
+  ])('refuses %s with a field error', async (query, field) => {
+    const answer = await server.request('GET', `/device/get-events/17?${query}`, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ errors: { [field]: [expect.any(String)] } });
+  });
+});

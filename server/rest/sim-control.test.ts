@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { readServerConfig } from '../server-config';
+import { DEMO, startTestServer, type TestServer } from './test-server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+beforeEach(async () => {
+  await server.request('POST', '/__sim/reset');
+});
+
+afterAll(() => server.close());
+
+describe('request log', () => {
+  it('lists every request since the reset as received, except the control calls', async () => {
+    const { accessToken } = await server.signIn();
+    await server.request('POST', '/device/clear-alarms/17', { token: accessToken });
+    await server.request('GET', '/device/get-events/17?count=20&contToken=a%2Bb', { token: accessToken });
+    await server.request('GET', '/no/such/path');
+    const received = (await server.request('GET', '/__sim/received')).json as unknown[];
+    expect(received).toEqual([
+      {
+        method: 'POST',
+        url: '/account/signin',
+        contentType: 'application/json',
+        body: JSON.stringify({ email: DEMO.email, password: DEMO.password, userLangCode: 'en' }),
+        authorization: false,
+      },
+      { method: 'POST', url: '/device/clear-alarms/17', contentType: null, body: '', authorization: true },
+      {
+        method: 'GET',
+        url: '/device/get-events/17?count=20&contToken=a%2Bb',
+        contentType: null,
+        body: '',
+        authorization: true,
+      },
+      { method: 'GET', url: '/no/such/path', contentType: null, body: '', authorization: false },
+    ]);
+  });
+
+  it('counts requests per operation and starts again at a reset', async () => {
+    await server.request('GET', '/account/me');
+    await server.request('GET', '/account/me');
+    expect((await server.request('GET', '/__sim/counts')).json).toMatchObject({ me: 2, signIn: 0 });
+    await server.request('POST', '/__sim/reset');
+    expect((await server.request('GET', '/__sim/counts')).json).toMatchObject({ me: 0 });
+    expect((await server.request('GET', '/__sim/received')).json).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it('answers the next requests of the operation with the given status, body and type, then normally', async () => {
+    await server.request('POST', '/__sim/fault', {
+      json: { operation: 'getTenants', status: 200, body: 'OK', contentType: 'text/plain', times: 2 },
+    });
+    const { accessToken } = await server.signIn();
+    const answers = [];
+    for (let i = 0; i < 3; i++)
+      answers.push(await server.request('GET', '/tenant/list', { token: accessToken }));
+    expect(answers.map((a) => [a.status, a.text, a.headers.get('content-type')])).toEqual([
+      [200, 'OK', 'text/plain'],
+      [200, 'OK', 'text/plain'],
+      [200, expect.stringContaining('Green Homes'), 'application/json; charset=utf-8'],
+    ]);
+  });
+
+  it('answers a JSON body as JSON and needs no token for a faulted answer', async () => {
+    await server.request('POST', '/__sim/fault', {
+      json: { operation: 'signIn', status: 400, body: { errors: { Password: ['Password is required'] } } },
+    });
+    const answer = await server.request('POST', '/account/signin', { json: {} });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ errors: { Password: ['Password is required'] } });
+  });
+
+  it.each([
+    ['an unknown operation', { operation: 'launchRocket', status: 500 }],
+    ['a status out of range', { operation: 'me', status: 99 }],
+    ['nothing to do', { operation: 'me' }],
+    ['a negative count', { operation: 'me', status: 500, times: -1 }],
+  ])('refuses %s', async (_name, json) => {
+    expect((await server.request('POST', '/__sim/fault', { json })).status).toBe(400);
+  });
+});
+
+describe('token expiry and reset codes', () => {
+  it('expires the access tokens of one user only; the refresh token still renews', async () => {
+    const demo = await server.signIn();
+    const other = await server.signIn('single@tarvo.example', 'Tarvo-demo-2');
+    expect(
+      (await server.request('POST', '/__sim/expire-tokens', { json: { email: DEMO.email } })).status,
+    ).toBe(204);
+    expect((await server.request('GET', '/account/me', { token: demo.accessToken })).status).toBe(401);
+    expect((await server.request('GET', '/account/me', { token: other.accessToken })).status).toBe(200);
+    expect((await server.request('POST', '/account/refresh-token', { json: demo.refreshToken })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['POST', '/__sim/expire-tokens', { email: 'nobody@tarvo.example' }, 404],
+    ['POST', '/__sim/expire-tokens', { mail: DEMO.email }, 400],
+    ['GET', '/__sim/reset-code', undefined, 400],
+    ['GET', `/__sim/reset-code?email=${DEMO.email}`, undefined, 404],
+  ])('%s %s with bad input answers %i', async (method, path, json, status) => {
+    expect((await server.request(method, path, { json })).status).toBe(status);
+  });
+});
+
+it('offers no control surface outside test mode', async () => {
+  const app = await buildServer(readServerConfig({}, { testMode: false }));
+  const answer = await app.inject({ method: 'POST', url: '/__sim/reset' });
+  expect(answer.statusCode).toBe(404);
+  await app.close();
+});
