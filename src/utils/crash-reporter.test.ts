@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ConsoleCrashReporter,
   DisabledCrashReporter,
   FRAMEWORK_ERRORS_LOGGER_NAME,
   FrameworkErrorReporter,
@@ -44,6 +45,19 @@ describe('startCrashReporting', () => {
     );
     await vi.advanceTimersByTimeAsync(3000);
     await expect(result).resolves.toMatchObject({ type: 'disabled' });
+  });
+});
+
+describe('ConsoleCrashReporter', () => {
+  it('prints the report without tokens', () => {
+    const target = { error: vi.fn() };
+    new ConsoleCrashReporter(target).recordError(new Error('GET /x?access_token=abc failed'), 'at f', {
+      fatal: false,
+      reason: 'uncaught error',
+    });
+    expect(target.error).toHaveBeenCalledWith(
+      'Non-fatal error (uncaught error): Error: GET /x?access_token=[redacted] failed\nat f',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import type { RootOptions } from 'react-dom/client';
 import { Logger } from './logger/logger';
+import { redact } from './logging-setup';
 
 export interface CrashReportOptions {
   readonly fatal: boolean;
@@ -21,11 +22,10 @@ export class ConsoleCrashReporter implements CrashReporter {
 
   recordError(error: unknown, stackTrace: string | undefined, options: CrashReportOptions): void {
     const kind = options.fatal ? 'Fatal' : 'Non-fatal';
-    this.target.error(
-      `${kind} error${options.reason ? ` (${options.reason})` : ''}`,
-      error,
-      stackTrace ?? '',
-    );
+    const reason = options.reason ? ` (${options.reason})` : '';
+    const stack = stackTrace ? `\n${stackTrace}` : '';
+    // Printed as redacted text: an error message may quote a URL that carries a token.
+    this.target.error(redact(`${kind} error${reason}: ${String(error)}${stack}`));
   }
 }
 
