@@ -94,15 +94,19 @@ describe('TimeoutHttpClient', () => {
     await expect(new TimeoutHttpClient(() => Promise.reject(other)).send(request())).rejects.toBe(other);
   });
 
-  it('passes on a cancellation asked for by the caller', async () => {
-    const { fetchFunction } = pendingFetch();
-    const caller = new AbortController();
-    const sent = new TimeoutHttpClient(fetchFunction).send(
-      new Request('http://127.0.0.1:9/', { signal: caller.signal }),
-    );
-    caller.abort();
-    await expect(sent).rejects.toHaveProperty('name', 'AbortError');
-  });
+  it.each([true, false])(
+    'passes on a cancellation asked for by the caller (AbortSignal.any: %s)',
+    async (hasAny) => {
+      if (!hasAny) vi.spyOn(AbortSignal, 'any', 'get').mockReturnValue(undefined as never);
+      const { fetchFunction } = pendingFetch();
+      const caller = new AbortController();
+      const sent = new TimeoutHttpClient(fetchFunction).send(
+        new Request('http://127.0.0.1:9/', { signal: caller.signal }),
+      );
+      caller.abort();
+      await expect(sent).rejects.toHaveProperty('name', 'AbortError');
+    },
+  );
 
   describe('over the network', () => {
     let server: Server | undefined;

@@ -8,6 +8,17 @@ type FetchFunction = (input: Request, init?: RequestInit) => Promise<Response>;
 // The answer body is read here; these statuses must not carry one in a rebuilt Response.
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
+/** Aborts when either signal does (`AbortSignal.any` is missing from older phone browsers). */
+function eitherSignal(first: AbortSignal, second: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([first, second]);
+  const controller = new AbortController();
+  for (const signal of [first, second]) {
+    if (signal.aborted) controller.abort(signal.reason);
+    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
+}
+
 /**
  * Sends through the platform's fetch and fails with `RequestTimeoutError` when the whole answer,
  * body included, has not arrived within the limit. Redirects are refused so that no header travels
@@ -42,7 +53,7 @@ export class TimeoutHttpClient implements HttpClient {
   }
 
   private async exchange(request: Request, timeoutSignal: AbortSignal): Promise<Response> {
-    const signal = AbortSignal.any([request.signal, timeoutSignal]);
+    const signal = eitherSignal(request.signal, timeoutSignal);
     const answer = await this.fetchFunction(request, { signal, redirect: 'error' });
     const bytes = await answer.arrayBuffer();
     return new Response(NULL_BODY_STATUSES.has(answer.status) ? null : bytes, {
