@@ -160,7 +160,7 @@ describe('password reset', () => {
       { validationCode: 'WRONG', password: 'NewPass-99', repeatPassword: 'NewPass-99' },
       'Code',
     ],
-    ['no code', { password: 'NewPass-99', repeatPassword: 'NewPass-99' }, 'Code'],
+    ['no code', { validationCode: '', password: 'NewPass-99', repeatPassword: 'NewPass-99' }, 'Code'],
     ['a weak password', { validationCode: 'CODE', password: 'short', repeatPassword: 'short' }, 'Password'],
     [
       'different passwords',
@@ -171,7 +171,7 @@ describe('password reset', () => {
     const code = await requestCode();
     const withCode = {
       ...body,
-      validationCode: body.validationCode === 'CODE' ? code : (body.validationCode ?? ''),
+      validationCode: body.validationCode === 'CODE' ? code : body.validationCode,
     };
     const answer = await validate(withCode);
     expect(answer.status).toBe(400);
