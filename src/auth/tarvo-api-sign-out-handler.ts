@@ -9,7 +9,7 @@ export interface SignOutRequestOptions {
   readonly signal: AbortSignal;
 }
 
-// TODO(wire): TarvoApi.signOut has to put these headers and this signal on its request.
+/** The authenticated REST client's sign-out; it must put these headers and this signal on its request. */
 export interface SignOutApi {
   signOut(options: SignOutRequestOptions): Promise<unknown>;
 }
