@@ -1,0 +1,8 @@
+import { UserVisibleMessage } from './user-visible-message';
+
+/** Saving anti-legionella settings failed. */
+export class AntilegionellaSavingFailure extends UserVisibleMessage {
+  constructor() {
+    super(true);
+  }
+}

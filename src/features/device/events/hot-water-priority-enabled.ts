@@ -1,0 +1,8 @@
+import { UserVisibleMessage } from './user-visible-message';
+
+/** Hot-water priority was switched on. */
+export class HotWaterPriorityEnabled extends UserVisibleMessage {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,2 @@
+/** One tick of the turbo timer. */
+export class TurboTimerElapsed {}
