@@ -1,3 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import './root-layout.css';
+import { AppConfig } from './config/app-config';
+import { mainCommon } from './main-common';
 
-createRoot(document.getElementById('root')!).render(<main>Tarvo</main>);
+mainCommon(AppConfig.fromEnv(import.meta.env, window.location.origin));

@@ -1,0 +1,85 @@
+import { screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from './config/app-config';
+import { mainCommon, type StartupPlatform } from './main-common';
+import { Logger } from './utils/logger/logger';
+import type { LogSeverity } from './utils/logging-setup';
+import { InMemoryPreferencesStore } from './utils/preferences-store';
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({
+    lng: 'en',
+    resources: { en: { translation: { App_Title: 'Tarvo heat pumps', AppError_Reload: 'Reload' } } },
+  });
+});
+
+const config = new AppConfig('', 'https://api.example.com', '');
+const containers: HTMLElement[] = [];
+afterEach(() => {
+  containers.splice(0).forEach((c) => c.remove());
+});
+
+function platform(overrides: Partial<StartupPlatform> = {}) {
+  const steps: string[] = [];
+  const logged: Array<[LogSeverity, string]> = [];
+  const container = document.body.appendChild(document.createElement('div'));
+  containers.push(container);
+  const startup: StartupPlatform = {
+    container,
+    window,
+    initLocalization: async () => {
+      steps.push('localization');
+      Logger.get('Localization').info('logged before the forwarder');
+    },
+    crashReporter: { init: async () => void steps.push('crash reporting'), recordError: vi.fn() },
+    logging: {
+      consoleSink: { send: (severity, text) => void logged.push([severity, text]) },
+    },
+    openPreferences: async () => {
+      steps.push('preferences');
+      return new InMemoryPreferencesStore();
+    },
+    createScopes: () => {
+      steps.push('scopes');
+      return { core: {} as never, stateHolders: {} as never };
+    },
+    ...overrides,
+  };
+  return { startup, steps, logged };
+}
+
+describe('mainCommon', () => {
+  it('runs the start-up steps in order, then shows the localized root', async () => {
+    const { startup, steps, logged } = platform();
+    await mainCommon(config, startup);
+
+    expect(steps).toEqual(['localization', 'crash reporting', 'preferences', 'scopes']);
+    expect(await screen.findByRole('heading', { name: 'Tarvo heat pumps' })).toBeInTheDocument();
+    expect(logged).toContainEqual(['info', '[INFO] Localization: logged before the forwarder']);
+  });
+
+  it('shows the error view with a reload button when a step fails, and logs why', async () => {
+    const { startup, logged } = platform({
+      openPreferences: () => Promise.reject(new Error('storage refused')),
+    });
+    await mainCommon(config, startup);
+
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(logged.some(([severity, text]) => severity === 'fatal' && text.includes('storage refused'))).toBe(
+      true,
+    );
+  });
+
+  it('goes on without crash reporting when it does not start', async () => {
+    const { startup, logged } = platform({
+      crashReporter: { init: () => Promise.reject(new TypeError('Failed to fetch')), recordError: vi.fn() },
+    });
+    await mainCommon(config, startup);
+
+    expect(await screen.findByRole('heading', { name: 'Tarvo heat pumps' })).toBeInTheDocument();
+    expect(logged.some(([, text]) => text.startsWith('[INFO] Startup: Crash reporting is off'))).toBe(true);
+  });
+});
