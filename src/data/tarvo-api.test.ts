@@ -476,6 +476,11 @@ describe('TarvoApi requests', () => {
     ]);
   });
 
+  it('sends the sign-out with the bearer it was given, even with nothing stored', async () => {
+    await unauthenticatedApi.signOut({ headers: { authorization: `Bearer ${bearer.token}` } });
+    expect((await received()).map((r) => [r.url, r.authorization])).toEqual([['/account/signout', true]]);
+  });
+
   it('leaves out a query entry for the fallback circuit', async () => {
     await api.getHeatingSchedule(DEVICE, 'swaggerGeneratedUnknown');
     await api.getPAVEKCompensationsDetails(DEVICE, 'swaggerGeneratedUnknown');

@@ -28,6 +28,15 @@ interface CallArguments {
   readonly pathValue?: number | string;
   readonly query?: Readonly<Record<string, string | null | undefined>>;
   readonly body?: unknown;
+  /** Extra headers (the sign-out's own bearer) and a caller's cancellation. */
+  readonly headers?: HeadersInit;
+  readonly signal?: AbortSignal;
+}
+
+/** What the sign-out may carry: the bearer read before the local clearing, and its time limit. */
+export interface RequestOptions {
+  readonly headers?: HeadersInit;
+  readonly signal?: AbortSignal;
 }
 
 /** The back end's REST API: one operation per endpoint, each answering with a `RestResponse`. */
@@ -54,8 +63,8 @@ export class TarvoApi {
     return this.call('refreshToken', { body: refreshToken });
   }
 
-  signOut(): NoRecord {
-    return this.call('signOut');
+  signOut(options: RequestOptions = {}): NoRecord {
+    return this.call('signOut', options);
   }
 
   me(): Answer<Rec<'MeResult'>> {
@@ -281,9 +290,15 @@ export class TarvoApi {
     const spec = endpoint(operation);
     const url = `${this.baseUrl}${spec.path}${pathEnd(spec, args.pathValue)}${queryPart(spec, args.query)}`;
     const body = this.converter.encodeRequest(spec.request, args.body);
-    const headers = new Headers();
+    const headers = new Headers(args.headers);
     if (body !== undefined) headers.set('content-type', 'application/json');
-    const request = new Request(url, { method: spec.method, headers, body, redirect: 'error' });
+    const request = new Request(url, {
+      method: spec.method,
+      headers,
+      body,
+      redirect: 'error',
+      signal: args.signal,
+    });
     const answer = await this.configuration.httpClient.send(request);
     return this.converter.convertResponse<T>(spec.response, answer);
   }
