@@ -14,6 +14,8 @@ export interface Field<T> {
 
 export interface RecordCodec<T> extends JsonReader<T>, JsonWriter<T> {
   readonly schema: z.ZodType<T>;
+  /** The JSON keys in the order they are written. */
+  readonly keys: readonly string[];
   /** The record's text form; never shows a password, code or token. */
   toText(value: T): string;
   /** The JSON object with secret values hidden. */
@@ -37,7 +39,7 @@ const HIDDEN = '***';
 function toJsonReadError(name: string, error: z.ZodError): JsonReadError {
   const issue = error.issues[0];
   const path = (issue?.path ?? []).map(String).join('.');
-  return new JsonReadError(path, `${name}: ${issue?.message ?? 'invalid value'}`);
+  return new JsonReadError(path, `${issue?.message ?? 'Invalid input'} (${name})`);
 }
 
 /** Builds reader and writer of a record from its fields, in the order of its key table. */
@@ -86,6 +88,7 @@ export function defineRecord<T extends object>() {
     return Object.freeze({
       name,
       schema,
+      keys: Object.freeze(entries.map((e) => e.key)),
       read(json: unknown): T {
         const result = schema.safeParse(json);
         if (!result.success) throw toJsonReadError(name, result.error);

@@ -1,5 +1,5 @@
 import { JsonReadError } from './json-codec';
-import { restEnum, type MemberOf } from './rest-enum';
+import { restEnum, type MemberOf, type RestEnum } from './rest-enum';
 
 export const CompensationType = restEnum('CompensationType', {
   co: 'CO',
@@ -130,3 +130,21 @@ export function controllerTypeFromJson(json: unknown): ControllerType {
   }
   return member;
 }
+
+/** All REST enumerations, in the order above. */
+export const REST_ENUMS: readonly RestEnum<string>[] = Object.freeze([
+  CompensationType,
+  HeatingCirculation,
+  ControllerType,
+  DeviceParamItemKind,
+  HeatingWorkMode,
+  HotWaterWorkMode,
+  ACWorkMode,
+  HeatingScheduleWorkMode,
+  HotWaterScheduleWorkMode,
+  ACScheduleWorkMode,
+  HotWaterCirculationScheduleWorkMode,
+  AntilegionellaType,
+  SeasonRegulatorMode,
+  SeasonRegulatorValue,
+] as RestEnum<string>[]);
