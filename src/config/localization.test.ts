@@ -57,9 +57,10 @@ describe('initLocalization', () => {
     expect(i18n.t('Dotted.Key:x')).toBe('Kept whole');
   });
 
-  it('saves a changed language for the next start', async () => {
+  it('saves a changed language for the next start, not the one it started with', async () => {
     const storage = memoryStorage();
-    const i18n = await start(files, { storage });
+    const i18n = await start(files, { storage, deviceLanguages: ['pl'] });
+    expect(storage.values.has(SAVED_LOCALE_KEY)).toBe(false);
     await i18n.changeLanguage('de');
     expect(storage.values.get(SAVED_LOCALE_KEY)).toBe('de');
   });

@@ -102,6 +102,10 @@ function save(storage: LocalizationDeps['storage'], language: string): void {
   }
 }
 
+function setDocumentLanguage(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
 /**
  * Starts the localization in the language it showed last time; every later change of language is
  * saved for the next start. A translation file that cannot be loaded leaves its keys on screen.
@@ -110,11 +114,6 @@ export async function initLocalization(
   instance: I18n = i18next,
   deps: LocalizationDeps = browserDeps(),
 ): Promise<I18n> {
-  instance.on('languageChanged', (language) => {
-    if (!isSupportedLanguage(language)) return;
-    save(deps.storage, language);
-    if (typeof document !== 'undefined') document.documentElement.lang = language;
-  });
   await instance
     .use(translationFilesBackend(deps))
     .use(initReactI18next)
@@ -131,5 +130,12 @@ export async function initLocalization(
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
+  setDocumentLanguage(instance.language);
+  // Only a language chosen later is saved; until then the browser's preference keeps deciding.
+  instance.on('languageChanged', (language) => {
+    if (!isSupportedLanguage(language)) return;
+    save(deps.storage, language);
+    setDocumentLanguage(language);
+  });
   return instance;
 }
