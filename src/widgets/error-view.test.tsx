@@ -1,0 +1,68 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorView } from './error-view';
+
+const retryButton = () => screen.getByRole('button', { name: 'ErrorView_Retry' });
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ErrorView', () => {
+  it.each([
+    [true, 'Error_Network'],
+    [false, 'Error_Normal'],
+  ])('with isNetworkError %s shows %s', (isNetworkError, text) => {
+    render(<ErrorView onRetry={() => {}} isNetworkError={isNetworkError} />);
+
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['succeeded', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+  ])('shows the retrying mark until the retry has %s', async (_outcome, finish) => {
+    const user = userEvent.setup();
+    const retry = deferred();
+    render(<ErrorView onRetry={() => retry.promise} isNetworkError />);
+
+    await user.click(retryButton());
+    expect(retryButton()).toHaveAttribute('aria-busy', 'true');
+
+    finish(retry);
+    await vi.waitFor(() => expect(retryButton()).not.toHaveAttribute('aria-busy'));
+  });
+
+  it('keeps the mark while a later retry still runs, and calls onRetry on every tap', async () => {
+    const user = userEvent.setup();
+    const retries = [deferred(), deferred()];
+    const onRetry = vi.fn(() => retries[onRetry.mock.calls.length - 1].promise);
+    render(<ErrorView onRetry={onRetry} isNetworkError={false} />);
+
+    await user.click(retryButton());
+    await user.click(retryButton());
+    retries[0].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(retryButton()).toHaveAttribute('aria-busy', 'true');
+    retries[1].resolve();
+    await vi.waitFor(() => expect(retryButton()).not.toHaveAttribute('aria-busy'));
+  });
+
+  it('keeps the mark until it is replaced when the retry gives no promise', async () => {
+    const user = userEvent.setup();
+    render(<ErrorView onRetry={() => undefined} isNetworkError={false} />);
+
+    await user.click(retryButton());
+
+    expect(retryButton()).toHaveAttribute('aria-busy', 'true');
+  });
+});
