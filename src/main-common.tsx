@@ -56,11 +56,15 @@ function browserPlatform(): StartupPlatform {
 function bufferEarlyRecords(): { release(): Observable<LogRecord> } {
   const early = new ReplaySubject<LogRecord>();
   const subscription = Logger.root.onRecord.subscribe(early);
+  let released: Observable<LogRecord> | undefined;
   return {
     release() {
-      subscription.unsubscribe();
-      early.complete();
-      return concat(early, Logger.root.onRecord);
+      if (!released) {
+        subscription.unsubscribe();
+        early.complete();
+        released = concat(early, Logger.root.onRecord);
+      }
+      return released;
     },
   };
 }
