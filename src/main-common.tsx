@@ -101,7 +101,6 @@ export async function mainCommon(
 ): Promise<void> {
   const early = bufferEarlyRecords();
   let loggingUp = false;
-  let frameworkErrors: FrameworkErrorReporter | undefined;
   try {
     lockPortrait(platform.window);
     await platform.initLocalization();
@@ -113,17 +112,19 @@ export async function mainCommon(
 
     setUpLogging(config, { ...platform.logging, records: early.release() });
     loggingUp = true;
-    frameworkErrors = new FrameworkErrorReporter(crashReporting.reporter);
+    const frameworkErrors = new FrameworkErrorReporter(crashReporting.reporter);
     frameworkErrors.listenToWindow(platform.window);
 
     const preferences = await platform.openPreferences();
     const services: Services = { config, ...platform.createScopes(config, preferences) };
 
-    const reporter = frameworkErrors;
-    const root = createRoot(platform.container, reporter.rootErrorCallbacks(AppErrorBoundary.isInstance));
+    const root = createRoot(
+      platform.container,
+      frameworkErrors.rootErrorCallbacks(AppErrorBoundary.isInstance),
+    );
     root.render(
       <ServicesProvider services={services}>
-        <AppErrorBoundary reporter={reporter} fallback={<AppErrorView />}>
+        <AppErrorBoundary reporter={frameworkErrors} fallback={<AppErrorView />}>
           <TarvoApp />
         </AppErrorBoundary>
       </ServicesProvider>,
