@@ -85,6 +85,12 @@ export function remoteLoggingOptions(appKey: string): RemoteLoggingOptions {
   };
 }
 
+/**
+ * Props for a credential field or the form around it: the remote logging service's UI-event logging
+ * then leaves out what is typed there (it checks the element and every element around it).
+ */
+export const REMOTE_LOGGING_IGNORE_PROPS = { 'data-bf-ignore-keypress': '' } as const;
+
 const MAX_PENDING = 500;
 
 /**
