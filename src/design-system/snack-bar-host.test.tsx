@@ -1,0 +1,40 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderWithTheme } from '../test-support/render-with-theme';
+import { useScaffold } from './use-scaffold';
+
+function Page() {
+  const scaffold = useScaffold();
+  return (
+    <>
+      <button onClick={() => scaffold.showSnackBar({ content: 'First' })}>first</button>
+      <button onClick={() => scaffold.showSnackBar({ content: 'Second' })}>second</button>
+      <button onClick={() => scaffold.hideCurrentSnackBar()}>hide</button>
+    </>
+  );
+}
+
+describe('SnackBarHost', () => {
+  it('shows snack bars one at a time, the next after the current one is hidden', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(<Page />);
+    await user.click(screen.getByRole('button', { name: 'first' }));
+    await user.click(screen.getByRole('button', { name: 'second' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Second'));
+
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('shows a snack bar asked for after hiding with none on screen', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(<Page />);
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    await user.click(screen.getByRole('button', { name: 'first' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+  });
+});
