@@ -45,6 +45,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const sim = createSimulation(config);
   app.decorate('simulation', sim);
   app.addHook('onClose', async () => sim.dispose());
+  sim.startTicking(config.tickIntervalMs);
   const control = config.testMode ? new SimControl() : undefined;
   // The developer reads the code on the console; tests read it through the control surface.
   const onResetCode = (user: SimUser, code: string) => {

@@ -18,6 +18,8 @@ export interface ServerConfig {
   readonly refreshTokenMinutes: number;
   /** How long a simulated device takes to clear its alarms. */
   readonly clearAlarmsDelayMs: number;
+  /** How often the simulated devices' live state moves on its own; 0 keeps it still (the default in test mode). */
+  readonly tickIntervalMs: number;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarvo.example';
@@ -34,11 +36,13 @@ export function readServerConfig(
 ): ServerConfig {
   const port = Number.parseInt(env.PORT ?? '', 10);
   const alarmsDelay = Number(env.SIM_CLEAR_ALARMS_DELAY_MS);
+  const tick = Number(env.SIM_TICK_MS);
+  const testMode = env.SIM_TEST_MODE === '1';
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     host: env.HOST ?? '127.0.0.1',
     staticDir: undefined,
-    testMode: env.SIM_TEST_MODE === '1',
+    testMode,
     apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
     loggingAppKey: env.VITE_LOGGING_APP_KEY ?? '',
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
@@ -48,6 +52,7 @@ export function readServerConfig(
     refreshTokenMinutes: positive(env.SIM_REFRESH_TOKEN_MINUTES, 7 * 24 * 60),
     clearAlarmsDelayMs:
       env.SIM_CLEAR_ALARMS_DELAY_MS && Number.isInteger(alarmsDelay) && alarmsDelay >= 0 ? alarmsDelay : 500,
+    tickIntervalMs: env.SIM_TICK_MS && Number.isInteger(tick) && tick >= 0 ? tick : testMode ? 0 : 30_000,
     ...overrides,
   };
 }

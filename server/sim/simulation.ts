@@ -63,6 +63,7 @@ export class Simulation {
   private accountStore!: AccountStore;
   private readonly timers = new Set<NodeJS.Timeout>();
   private random = seededRandom(1);
+  private ticker: NodeJS.Timeout | undefined;
 
   constructor(private readonly options: SimulationOptions) {
     this.now = options.now ?? (() => Date.now());
@@ -82,7 +83,18 @@ export class Simulation {
 
   dispose(): void {
     this.cancelTimers();
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
     this.events.removeAllListeners();
+  }
+
+  /** Lets the devices' live state change on its own, every `intervalMs`; 0 keeps it still. */
+  startTicking(intervalMs: number): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+    if (intervalMs <= 0) return;
+    this.ticker = setInterval(() => this.tick(), intervalMs);
+    this.ticker.unref();
   }
 
   // Reading
@@ -396,8 +408,8 @@ export class Simulation {
       errors.add('Settings.Days', 'Choose at least one day');
     if (s.type === 'FixedPeriod' && (s.fixedPeriod < 1 || s.fixedPeriod > 29)) {
       errors.add('Settings.FixedPeriod', 'The interval lies between 1 and 29 days');
-    }
-    if (s.fixedPeriod > 29) errors.add('Settings.FixedPeriod', 'The interval lies between 1 and 29 days');
+    } else if (s.fixedPeriod > 29)
+      errors.add('Settings.FixedPeriod', 'The interval lies between 1 and 29 days');
     if (s.setpoint < 55 || s.setpoint > 65)
       errors.add('Settings.Setpoint', 'The temperature lies between 55 and 65 °C');
     errors.throwIfAny();
