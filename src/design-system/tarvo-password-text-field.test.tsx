@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../test-support/render-with-theme';
-import { loggingIgnoreAttribute } from './logging-ignore';
 import { TarvoPasswordTextField } from './tarvo-password-text-field';
 
 function PasswordField() {
@@ -41,9 +40,9 @@ describe('TarvoPasswordTextField', () => {
     const user = userEvent.setup();
     renderWithTheme(<PasswordField />);
     const field = screen.getByLabelText('Password');
-    expect(field).toHaveAttribute(loggingIgnoreAttribute);
+    expect(field).toHaveAttribute('data-bf-ignore-keypress');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
-    expect(field).toHaveAttribute(loggingIgnoreAttribute);
+    expect(field).toHaveAttribute('data-bf-ignore-keypress');
     expect(field).toHaveAttribute('autocorrect', 'off');
     expect(field).toHaveAttribute('spellcheck', 'false');
   });

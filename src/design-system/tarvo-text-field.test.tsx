@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../test-support/render-with-theme';
-import { loggingIgnoreAttribute } from './logging-ignore';
 import { TarvoTextField, type TarvoTextFieldProps } from './tarvo-text-field';
 
 type FieldProps = Partial<Omit<TarvoTextFieldProps, 'value' | 'onChanged'>>;
@@ -72,12 +71,12 @@ describe('TarvoTextField', () => {
   it('names its field by the caption and marks credential fields for the remote log', () => {
     renderWithTheme(<Field label={undefined} caption="E-mail" keyboardType="emailAddress" ignoreInLogs />);
     const input = screen.getByLabelText('E-mail');
-    expect(input).toHaveAttribute(loggingIgnoreAttribute);
+    expect(input).toHaveAttribute('data-bf-ignore-keypress');
     expect(input).toHaveAttribute('inputmode', 'email');
   });
 
   it('leaves ordinary fields in the remote log', () => {
     renderWithTheme(<Field />);
-    expect(screen.getByLabelText('Name')).not.toHaveAttribute(loggingIgnoreAttribute);
+    expect(screen.getByLabelText('Name')).not.toHaveAttribute('data-bf-ignore-keypress');
   });
 });

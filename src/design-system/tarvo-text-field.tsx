@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { loggingIgnoreAttribute } from './logging-ignore';
+import { REMOTE_LOGGING_IGNORE_PROPS } from '../utils/logging-setup';
 import { TarvoErrorMessage } from './tarvo-error-message';
 import { TarvoText } from './tarvo-text';
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
@@ -113,7 +113,7 @@ export function TarvoTextField({
             autoCapitalize: plainTyping || keyboardType === 'emailAddress' ? 'none' : 'sentences',
             spellCheck: !plainTyping,
             'aria-describedby': showError ? errorId : undefined,
-            ...(ignoreInLogs ? { [loggingIgnoreAttribute]: '' } : {}),
+            ...(ignoreInLogs ? REMOTE_LOGGING_IGNORE_PROPS : {}),
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
               if (event.key === 'Enter' && onEditingComplete !== undefined) {
                 event.preventDefault();
