@@ -295,6 +295,8 @@ interface DeviceSeed {
   turboSecs?: number | null;
   sendTimeSecs?: number | null;
   alarms?: boolean;
+  /** Outside temperature at start; an automatic summer needs a warm one. */
+  tempExternal?: number;
   actor: string;
 }
 
@@ -355,7 +357,7 @@ function buildDevice(seed: DeviceSeed, now: number): SimDevice {
     alarms: seed.alarms ? ALARMS.map((a, i) => ({ ...a, dateOccured: now - (i + 1) * 3 * 60 * MINUTE })) : [],
     events: seedEvents(random, now, seed.actor),
     stats: seedStats(random),
-    tempExternal: round1(2 + random() * 6),
+    tempExternal: seed.tempExternal ?? round1(2 + random() * 6),
     cellTechnology: 'LTE',
     cellSignalLevel: 3,
     cellSignalStrength: -85,
@@ -456,6 +458,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       pump: true,
       address: { location: 'Rynek 1, Wrocław', lat: 51.11, long: 17.032 },
       season: { regulatorMode: 'Auto', regulatorValue: 'Summer' },
+      tempExternal: 24,
       actor: demoEmail,
     },
     {
