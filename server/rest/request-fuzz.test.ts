@@ -182,3 +182,16 @@ describe('random and broken request bodies', () => {
     },
   );
 });
+
+describe('requests the framework refuses', () => {
+  it.each([
+    ['an oversized body', { raw: `"${'x'.repeat(1024 * 1024 + 10)}"` }, 413],
+    ['a body that is not JSON by its type', { raw: '{"deviceId":17}', contentType: 'text/plain' }, 415],
+    ['a body of JSON null', { raw: 'null' }, 400],
+  ])('%s gets a problem answer', async (_name, options, status) => {
+    const answer = await server.request('POST', '/device/enable-hotwater-priority', { token, ...options });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ status });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+});

@@ -174,8 +174,17 @@ export class AccountStore {
     }
   }
 
+  /** Keeps endless sign-ins from filling the memory with dead tokens. */
+  private dropExpired(now: number): void {
+    for (const map of [this.accessTokens, this.refreshTokens]) {
+      if (map.size < 1000) continue;
+      for (const [token, entry] of map) if (entry.expiresAt <= now) map.delete(token);
+    }
+  }
+
   private issue(user: SimUser, sessionId: number): SignInResult {
     const now = this.now();
+    this.dropExpired(now);
     const accessToken = newToken('at');
     const refreshToken = newToken('rt');
     this.accessTokens.set(accessToken, {
