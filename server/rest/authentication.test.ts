@@ -105,7 +105,11 @@ describe('sign-in', () => {
       json: { email: 'who@tarvo.example', password: DEMO.password },
     });
     expect([wrong.status, unknown.status]).toEqual([401, 401]);
-    expect(wrong.json).toEqual({ title: 'Wrong e-mail or password', status: 401 });
+    expect(wrong.json).toEqual({
+      errors: { Password: ['Wrong e-mail or password'] },
+      title: 'Wrong e-mail or password',
+      status: 401,
+    });
   });
 
   it('takes the e-mail trimmed and in any letter case', async () => {

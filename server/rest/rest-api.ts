@@ -166,7 +166,7 @@ function answerOfError(error: unknown): Answer {
   if (error instanceof AnswerError) return error.answer;
   if (error instanceof ValidationFailure)
     return { status: 400, body: problem(400, error.title, error.errors) };
-  if (error instanceof Unauthorized) return { status: 401, body: problem(401, error.message) };
+  if (error instanceof Unauthorized) return { status: 401, body: problem(401, error.message, error.errors) };
   if (error instanceof NotFound) return { status: 404, body: problem(404, error.message) };
   console.error('Request failed:', error instanceof Error ? error.message : 'unknown error');
   return { status: 500, body: problem(500) };

@@ -79,7 +79,9 @@ export class AccountStore {
     if (!password) errors.add('Password', 'Password is required');
     errors.throwIfAny();
     const user = this.userByEmail(trimmed);
-    if (!user || !sameText(user.password, password)) throw new Unauthorized('Wrong e-mail or password');
+    if (!user || !sameText(user.password, password)) {
+      throw new Unauthorized('Wrong e-mail or password', { Password: ['Wrong e-mail or password'] });
+    }
     if (isLanguage(language)) user.language = language;
     return this.issue(user, this.nextSessionId++);
   }

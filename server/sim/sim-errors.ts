@@ -26,7 +26,10 @@ export class NotFound extends Error {
 
 /** Refused credentials or tokens; answered 401 with a title only. */
 export class Unauthorized extends Error {
-  constructor(message = 'Unauthorized') {
+  constructor(
+    message = 'Unauthorized',
+    readonly errors?: FieldErrors,
+  ) {
     super(message);
     this.name = 'Unauthorized';
   }
