@@ -72,7 +72,12 @@ export function TarvoDropdown<T>({
           '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
             borderColor: colors.border,
           },
-          '& .MuiSelect-select': { padding: '10px 48px 10px 12px', minHeight: 0 },
+          '&& .MuiSelect-select.MuiSelect-select': {
+            padding: '10px 48px 10px 12px',
+            minHeight: 0,
+            height: 'auto',
+            lineHeight: TarvoTextStyle.body.lineHeight,
+          },
         }}
       >
         {options.map((item, index) => (
