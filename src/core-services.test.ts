@@ -20,6 +20,7 @@ function recordingFactories() {
     authHttpClient: make('authHttpClient'),
     eventBus: make('eventBus'),
     unauthorizedTarvoApi: make('unauthorizedTarvoApi'),
+    emailStorage: make('emailStorage'),
     tarvoApi: make('tarvoApi'),
     loginManager: make('loginManager'),
   };
@@ -49,7 +50,7 @@ describe('CoreServices', () => {
     });
   });
 
-  it.each(['eventBus', 'unauthorizedTarvoApi', 'tarvoApi', 'loginManager'] as const)(
+  it.each(['eventBus', 'unauthorizedTarvoApi', 'emailStorage', 'tarvoApi', 'loginManager'] as const)(
     'makes %s at its first request only, once',
     (member) => {
       const { core, created } = coreServices();

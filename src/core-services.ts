@@ -12,6 +12,7 @@ import { WebEncryptedStore } from './data/local/web-encrypted-store';
 import { TarvoApi } from './data/tarvo-api';
 import { TimeoutHttpClient } from './data/timeout-http-client';
 import { UnauthorizedTarvoApi } from './data/unauthorized-tarvo-api';
+import { EmailStorage } from './features/auth/email-storage';
 import { EventBus } from './utils/event-bus';
 import { Lazy } from './utils/lazy';
 import type { PreferencesStore } from './utils/preferences-store';
@@ -25,6 +26,7 @@ export interface CoreServiceFactories {
   readonly authHttpClient: (credentialsManager: CredentialsManager) => HttpClient;
   readonly eventBus: () => EventBus;
   readonly unauthorizedTarvoApi: (unauthenticatedApi: TarvoApi) => UnauthorizedTarvoApi;
+  readonly emailStorage: (store: EncryptedStore) => EmailStorage;
   readonly tarvoApi: (config: AppConfig, authHttpClient: HttpClient) => TarvoApi;
   readonly loginManager: (credentialsManager: CredentialsManager, tarvoApi: TarvoApi) => LoginManager;
 }
@@ -39,6 +41,7 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
   authHttpClient: (credentialsManager) => new AuthHttpClient(credentialsManager, new TimeoutHttpClient()),
   eventBus: () => new EventBus(),
   unauthorizedTarvoApi: (unauthenticatedApi) => new UnauthorizedTarvoApi(unauthenticatedApi),
+  emailStorage: (store) => new EmailStorage(store),
   tarvoApi: (config, authHttpClient) =>
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: authHttpClient }),
   loginManager: (credentialsManager, tarvoApi) =>
@@ -60,7 +63,7 @@ export class CoreServices {
   private readonly lazyEventBus: Lazy<EventBus>;
   // Next in the scope's order: TarvoRouteInformationParser, made with the router.
   private readonly lazyUnauthorizedTarvoApi: Lazy<UnauthorizedTarvoApi>;
-  // Next in the scope's order: EmailStorage over `encryptedStore`, with the sign-in state.
+  private readonly lazyEmailStorage: Lazy<EmailStorage>;
   private readonly lazyTarvoApi: Lazy<TarvoApi>;
   private readonly lazyLoginManager: Lazy<LoginManager>;
   // Still to come, each at its first request, in this order: GeocodingService,
@@ -85,6 +88,7 @@ export class CoreServices {
     this.lazyUnauthorizedTarvoApi = new Lazy(() =>
       factories.unauthorizedTarvoApi(this.unauthenticatedTarvoApi),
     );
+    this.lazyEmailStorage = new Lazy(() => factories.emailStorage(this.encryptedStore));
     this.lazyTarvoApi = new Lazy(() => factories.tarvoApi(config, this.authHttpClient));
     this.lazyLoginManager = new Lazy(() => factories.loginManager(this.credentialsManager, this.tarvoApi));
   }
@@ -97,6 +101,11 @@ export class CoreServices {
   /** The REST client that never carries a bearer token. */
   get unauthorizedTarvoApi(): UnauthorizedTarvoApi {
     return this.lazyUnauthorizedTarvoApi.value;
+  }
+
+  /** The e-mail of the last successful sign-in. */
+  get emailStorage(): EmailStorage {
+    return this.lazyEmailStorage.value;
   }
 
   /** The REST client that signs its requests with the stored credentials. */

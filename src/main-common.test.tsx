@@ -2,7 +2,12 @@ import { screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppStateHolders } from './app-state-holders';
 import { AppConfig } from './config/app-config';
+import { CoreServices, defaultCoreServiceFactories } from './core-services';
+import { InMemoryEncryptedStore } from './data/local/in-memory-encrypted-store';
+import { TarvoApi } from './data/tarvo-api';
+import { NoConnectionError } from './data/transport-errors';
 import { mainCommon, type StartupPlatform } from './main-common';
 import { Logger } from './utils/logger/logger';
 import type { LogSeverity } from './utils/logging-setup';
@@ -11,7 +16,7 @@ import { InMemoryPreferencesStore } from './utils/preferences-store';
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
     lng: 'en',
-    resources: { en: { translation: { App_Title: 'Tarvo heat pumps', AppError_Reload: 'Reload' } } },
+    resources: { en: { translation: { SignIn_SignIn: 'Sign in', AppError_Reload: 'Reload' } } },
   });
 });
 
@@ -41,9 +46,19 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
       steps.push('preferences');
       return new InMemoryPreferencesStore();
     },
-    createScopes: () => {
+    createScopes: (appConfig, preferences) => {
       steps.push('scopes');
-      return { core: {} as never, stateHolders: {} as never };
+      const offline = TarvoApi.create({
+        baseUrl: appConfig.apiBaseUrl,
+        httpClient: { send: () => Promise.reject(new NoConnectionError()) },
+      });
+      const core = new CoreServices(appConfig, preferences, {
+        ...defaultCoreServiceFactories,
+        encryptedStore: () => new InMemoryEncryptedStore(),
+        unauthenticatedTarvoApi: () => offline,
+        tarvoApi: () => offline,
+      });
+      return { core, stateHolders: new AppStateHolders(core) };
     },
     ...overrides,
   };
@@ -51,12 +66,12 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 }
 
 describe('mainCommon', () => {
-  it('runs the start-up steps in order, then shows the localized root', async () => {
+  it('runs the start-up steps in order, then shows the localized sign-in page', async () => {
     const { startup, steps, logged } = platform();
     await mainCommon(config, startup);
 
     expect(steps).toEqual(['localization', 'crash reporting', 'preferences', 'scopes']);
-    expect(await screen.findByRole('heading', { name: 'Tarvo heat pumps' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeInTheDocument();
     expect(logged).toContainEqual(['info', '[INFO] Localization: logged before the forwarder']);
   });
 
@@ -79,7 +94,7 @@ describe('mainCommon', () => {
     });
     await mainCommon(config, startup);
 
-    expect(await screen.findByRole('heading', { name: 'Tarvo heat pumps' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeInTheDocument();
     expect(logged.some(([, text]) => text.startsWith('[INFO] Startup: Crash reporting is off'))).toBe(true);
   });
 });
