@@ -130,6 +130,30 @@ describe('language', () => {
   });
 });
 
+describe("field errors in the user's language", () => {
+  it('sign-in messages follow the language the app sends', async () => {
+    const answer = await server.request('POST', '/account/signin', {
+      json: { email: DEMO.email, password: '', userLangCode: 'pl' },
+    });
+    expect(answer.json).toMatchObject({ errors: { Password: ['Hasło jest wymagane'] } });
+  });
+
+  it('device messages follow the language chosen last', async () => {
+    const { accessToken: token } = await server.signIn();
+    await server.request('POST', '/account/set-lang/cs', { token });
+    const edit = await server.request('POST', '/device/edit', {
+      token,
+      json: { deviceId: 17, name: '', address: 'Rynek 1', locationLat: 1, locationLong: 1 },
+    });
+    const params = await server.request('POST', '/device/edit-params', {
+      token,
+      json: [{ id: 101, deviceId: 17, dataItemValue: 9 }],
+    });
+    expect(edit.json).toMatchObject({ errors: { Name: ['Název je povinný'] } });
+    expect(params.json).toMatchObject({ errors: { '101': ['Hodnota mimo rozsah 0.5 – 5'] } });
+  });
+});
+
 describe('password reset', () => {
   async function requestCode(email = DEMO.email): Promise<string> {
     expect((await server.request('POST', '/account/reset-password', { json: { email } })).status).toBe(204);

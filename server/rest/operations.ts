@@ -1,6 +1,7 @@
 import type { OperationName } from '../../src/data/endpoint-table';
 import type { SimUser } from '../sim/model';
 import { ValidationFailure } from '../sim/sim-errors';
+import type { Language } from '../sim/texts';
 import type { HeatingCirculation, Simulation } from '../sim/simulation';
 import * as records from './answer-records';
 import { compensationType, REQUEST_SCHEMAS, type RequestOf, type RequestRecord } from './request-schemas';
@@ -19,6 +20,8 @@ export interface OperationContext {
   readonly body: unknown;
   /** Prints the password-reset code where a developer can read it. */
   readonly onResetCode: (user: SimUser, code: string) => void;
+  /** The caller's language from its request headers, for the calls made before sign-in. */
+  readonly headerLanguage: Language | undefined;
 }
 
 export interface Answer {
@@ -80,13 +83,22 @@ export const OPERATIONS: Readonly<Record<OperationName, Operation>> = {
     return done;
   },
   resetPassword(ctx) {
-    const issued = ctx.sim.accounts.requestReset(bodyOf(ctx, 'ResetPasswordRequestCommand').email);
+    const issued = ctx.sim.accounts.requestReset(
+      bodyOf(ctx, 'ResetPasswordRequestCommand').email,
+      ctx.headerLanguage ?? 'en',
+    );
     if (issued?.isNew) ctx.onResetCode(issued.user, issued.code);
     return done;
   },
   validateResetPassword(ctx) {
     const cmd = bodyOf(ctx, 'ValidateResetPasswordRequestCommand');
-    ctx.sim.accounts.validateReset(cmd.email, cmd.validationCode, cmd.password, cmd.repeatPassword);
+    ctx.sim.accounts.validateReset(
+      cmd.email,
+      cmd.validationCode,
+      cmd.password,
+      cmd.repeatPassword,
+      ctx.headerLanguage ?? 'en',
+    );
     return done;
   },
   getTenants(ctx) {

@@ -3,6 +3,7 @@ import { ENDPOINTS, type EndpointSpec, type OperationName } from '../../src/data
 import type { SimUser } from '../sim/model';
 import { NotFound, Unauthorized, ValidationFailure } from '../sim/sim-errors';
 import type { Simulation } from '../sim/simulation';
+import { languageOfHeader } from '../sim/texts';
 import { DeviceQueue } from './device-queue';
 import { OPERATIONS, requestSchema, type Answer } from './operations';
 import { problem } from './problem';
@@ -237,6 +238,7 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
               query: readQuery(spec, request),
               body: readBody(spec, request),
               onResetCode: options.onResetCode,
+              headerLanguage: languageOfHeader(request.headers['accept-language']),
             });
           } catch (error) {
             return answerOfError(error);

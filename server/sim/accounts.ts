@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SimUser } from './model';
 import { FieldErrorCollector, Unauthorized, ValidationFailure } from './sim-errors';
-import { isLanguage, type Language } from './texts';
+import { isLanguage, text, type Language } from './texts';
 
 export interface TokenLifetimes {
   /** Minutes; a fraction makes a short-lived token for tests (the answer states whole minutes). */
@@ -34,8 +34,6 @@ const RESET_CODE_MINUTES = 15;
 const RESET_RESEND_MS = 60_000;
 const MINUTE = 60_000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const PASSWORD_RULE_TEXT = 'The password must have at least 8 characters, with a letter and a digit.';
 
 export function passwordIsStrong(password: string): boolean {
   return password.length >= 8 && password.length <= 128 && /\p{L}/u.test(password) && /\d/.test(password);
@@ -72,15 +70,17 @@ export class AccountStore {
   }
 
   signIn(email: string, password: string, language: string | null | undefined): SignInResult {
+    const lang: Language = isLanguage(language) ? language : 'en';
     const errors = new FieldErrorCollector();
     const trimmed = email.trim();
-    if (!trimmed) errors.add('Email', 'E-mail is required');
-    else if (!EMAIL_PATTERN.test(trimmed)) errors.add('Email', 'E-mail is not valid');
-    if (!password) errors.add('Password', 'Password is required');
+    if (!trimmed) errors.add('Email', text('errEmailRequired', lang));
+    else if (!EMAIL_PATTERN.test(trimmed)) errors.add('Email', text('errEmailInvalid', lang));
+    if (!password) errors.add('Password', text('errPasswordRequired', lang));
     errors.throwIfAny();
     const user = this.userByEmail(trimmed);
     if (!user || !sameText(user.password, password)) {
-      throw new Unauthorized('Wrong e-mail or password', { Password: ['Wrong e-mail or password'] });
+      const wrong = text('errWrongCredentials', lang);
+      throw new Unauthorized(wrong, { Password: [wrong] });
     }
     if (isLanguage(language)) user.language = language;
     return this.issue(user, this.nextSessionId++);
@@ -131,11 +131,15 @@ export class AccountStore {
   }
 
   /** Issues a code for a known address; unknown addresses get the same answer and no code. */
-  requestReset(email: string): { user: SimUser; code: string; isNew: boolean } | undefined {
+  requestReset(
+    email: string,
+    language: Language,
+  ): { user: SimUser; code: string; isNew: boolean } | undefined {
     const trimmed = email.trim();
-    if (!trimmed) throw ValidationFailure.field('Email', 'E-mail is required');
-    if (!EMAIL_PATTERN.test(trimmed)) throw ValidationFailure.field('Email', 'E-mail is not valid');
     const user = this.userByEmail(trimmed);
+    const lang = user?.language ?? language;
+    if (!trimmed) throw ValidationFailure.field('Email', text('errEmailRequired', lang));
+    if (!EMAIL_PATTERN.test(trimmed)) throw ValidationFailure.field('Email', text('errEmailInvalid', lang));
     if (!user) return undefined;
     const last = this.resetCodes.get(user.id);
     if (last && this.now() - last.issuedAt < RESET_RESEND_MS) return { user, code: last.code, isNew: false };
@@ -149,24 +153,31 @@ export class AccountStore {
     return user ? this.resetCodes.get(user.id)?.code : undefined;
   }
 
-  validateReset(email: string, code: string, password: string, repeatPassword: string): void {
+  validateReset(
+    email: string,
+    code: string,
+    password: string,
+    repeatPassword: string,
+    language: Language,
+  ): void {
+    const user = this.userByEmail(email);
+    const lang = user?.language ?? language;
     const errors = new FieldErrorCollector();
     const trimmedCode = code.trim();
-    if (!email.trim()) errors.add('Email', 'E-mail is required');
-    if (!trimmedCode) errors.add('Code', 'Code is required');
-    if (!password) errors.add('Password', 'Password is required');
-    else if (!passwordIsStrong(password)) errors.add('Password', PASSWORD_RULE_TEXT);
-    if (!repeatPassword) errors.add('RepeatPassword', 'Repeat the password');
-    else if (password !== repeatPassword) errors.add('RepeatPassword', 'The passwords do not match');
+    if (!email.trim()) errors.add('Email', text('errEmailRequired', lang));
+    if (!trimmedCode) errors.add('Code', text('errCodeRequired', lang));
+    if (!password) errors.add('Password', text('errPasswordRequired', lang));
+    else if (!passwordIsStrong(password)) errors.add('Password', text('errPasswordRule', lang));
+    if (!repeatPassword) errors.add('RepeatPassword', text('errRepeatRequired', lang));
+    else if (password !== repeatPassword) errors.add('RepeatPassword', text('errPasswordsDiffer', lang));
     errors.throwIfAny();
-    const user = this.userByEmail(email);
     const issued = user ? this.resetCodes.get(user.id) : undefined;
     if (!user || !issued || !sameText(issued.code, trimmedCode)) {
-      throw ValidationFailure.field('Code', 'Invalid code');
+      throw ValidationFailure.field('Code', text('errCodeInvalid', lang));
     }
     if (this.now() - issued.issuedAt > RESET_CODE_MINUTES * MINUTE) {
       this.resetCodes.delete(user.id);
-      throw new Unauthorized('Validation code expired');
+      throw new Unauthorized(text('errCodeExpired', lang));
     }
     this.resetCodes.delete(user.id);
     user.password = password;

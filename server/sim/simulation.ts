@@ -19,7 +19,7 @@ import type {
 } from './model';
 import { seed, seededRandom } from './seed';
 import { FieldErrorCollector, NotFound, ValidationFailure } from './sim-errors';
-import type { TextKey } from './texts';
+import { text, type TextKey } from './texts';
 import { applyDays, checkDays, currentMode, type DayInput } from './week-program';
 
 export interface SimulationOptions {
@@ -174,10 +174,11 @@ export class Simulation {
     const errors = new FieldErrorCollector();
     const name = cmd.name.trim();
     const address = cmd.address.trim();
-    if (!name) errors.add('Name', 'Name is required');
-    else if (name.length > 100) errors.add('Name', 'Name is too long');
-    if (!address) errors.add('Address', 'Address is required');
-    else if (address.length > 200) errors.add('Address', 'Address is too long');
+    const lang = user.language;
+    if (!name) errors.add('Name', text('errNameRequired', lang));
+    else if (name.length > 100) errors.add('Name', text('errNameTooLong', lang));
+    if (!address) errors.add('Address', text('errAddressRequired', lang));
+    else if (address.length > 200) errors.add('Address', text('errAddressTooLong', lang));
     if (cmd.locationLat < -90 || cmd.locationLat > 90) errors.add('LocationLat', 'Latitude out of range');
     if (cmd.locationLong < -180 || cmd.locationLong > 180)
       errors.add('LocationLong', 'Longitude out of range');
@@ -372,21 +373,22 @@ export class Simulation {
     const device = this.device(user, deviceId);
     const errors = new FieldErrorCollector();
     const items = new Map(device.params.flatMap((g) => g.items).map((p) => [p.id, p]));
+    const say = (key: TextKey, args?: Record<string, string | number>) => text(key, user.language, args);
     for (const edit of edits) {
       const key = String(edit.id);
       const p = items.get(edit.id);
       const v = edit.dataItemValue;
       if (edit.deviceId !== deviceId) errors.add('DeviceId', 'All parameters must belong to one device');
-      else if (!p) errors.add(key, 'Unknown parameter');
+      else if (!p) errors.add(key, say('errUnknownParameter'));
       else if (p.isReadOnly || p.kind === 'String' || p.kind === 'Unknown')
-        errors.add(key, 'The parameter cannot be changed');
-      else if (p.kind === 'Boolean' && v !== 0 && v !== 1) errors.add(key, 'The value must be 0 or 1');
-      else if (p.kind === 'Enum' && !p.options?.some((o) => o.val === v)) errors.add(key, 'Unknown option');
-      else if (p.kind === 'NumericInt' && !Number.isInteger(v))
-        errors.add(key, 'The value must be a whole number');
+        errors.add(key, say('errReadOnlyParameter'));
+      else if (p.kind === 'Boolean' && v !== 0 && v !== 1) errors.add(key, say('errFlagValue'));
+      else if (p.kind === 'Enum' && !p.options?.some((o) => o.val === v))
+        errors.add(key, say('errUnknownOption'));
+      else if (p.kind === 'NumericInt' && !Number.isInteger(v)) errors.add(key, say('errWholeNumber'));
       else if ((p.kind === 'NumericInt' || p.kind === 'NumericDouble') && !(p.min === 0 && p.max === 0)) {
         if ((p.min !== undefined && v < p.min) || (p.max !== undefined && v > p.max)) {
-          errors.add(key, `The value must be between ${p.min ?? '-∞'} and ${p.max ?? '∞'}`);
+          errors.add(key, say('errOutOfRange', { min: p.min ?? '-∞', max: p.max ?? '∞' }));
         }
       }
     }

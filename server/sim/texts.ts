@@ -199,10 +199,161 @@ const TEXTS = {
   diagFirmware: t('Firmware', 'Firmware', 'Firmware', 'Firmware', 'Firmware'),
   diagNoId: t('No id', 'Bez id', 'Ohne ID', 'Bez id', 'Bez id'),
   diagHidden: t('Hidden', 'Ukryty', 'Verborgen', 'Skrytý', 'Skrytý'),
+  // Field errors the app shows as they are
+  errEmailRequired: t(
+    'E-mail is required',
+    'Adres e-mail jest wymagany',
+    'E-Mail-Adresse ist erforderlich',
+    'E-mail je povinný',
+    'E-mail je povinný',
+  ),
+  errEmailInvalid: t(
+    'E-mail is not valid',
+    'Nieprawidłowy adres e-mail',
+    'Ungültige E-Mail-Adresse',
+    'Neplatný e-mail',
+    'Neplatný e-mail',
+  ),
+  errPasswordRequired: t(
+    'Password is required',
+    'Hasło jest wymagane',
+    'Passwort ist erforderlich',
+    'Heslo je povinné',
+    'Heslo je povinné',
+  ),
+  errWrongCredentials: t(
+    'Wrong e-mail or password',
+    'Nieprawidłowy e-mail lub hasło',
+    'Falsche E-Mail-Adresse oder falsches Passwort',
+    'Nesprávný e-mail nebo heslo',
+    'Nesprávny e-mail alebo heslo',
+  ),
+  errCodeRequired: t(
+    'Code is required',
+    'Kod jest wymagany',
+    'Code ist erforderlich',
+    'Kód je povinný',
+    'Kód je povinný',
+  ),
+  errCodeInvalid: t('Invalid code', 'Nieprawidłowy kod', 'Ungültiger Code', 'Neplatný kód', 'Neplatný kód'),
+  errCodeExpired: t(
+    'Validation code expired',
+    'Kod weryfikacyjny wygasł',
+    'Bestätigungscode abgelaufen',
+    'Ověřovací kód vypršel',
+    'Overovací kód vypršal',
+  ),
+  errPasswordRule: t(
+    'The password must have at least 8 characters, with a letter and a digit',
+    'Hasło musi mieć co najmniej 8 znaków, w tym literę i cyfrę',
+    'Das Passwort braucht mindestens 8 Zeichen, darunter einen Buchstaben und eine Ziffer',
+    'Heslo musí mít alespoň 8 znaků včetně písmene a číslice',
+    'Heslo musí mať aspoň 8 znakov vrátane písmena a číslice',
+  ),
+  errRepeatRequired: t(
+    'Repeat the password',
+    'Powtórz hasło',
+    'Passwort wiederholen',
+    'Zopakujte heslo',
+    'Zopakujte heslo',
+  ),
+  errPasswordsDiffer: t(
+    'The passwords do not match',
+    'Hasła nie są zgodne',
+    'Die Passwörter stimmen nicht überein',
+    'Hesla se neshodují',
+    'Heslá sa nezhodujú',
+  ),
+  errNameRequired: t(
+    'Name is required',
+    'Nazwa jest wymagana',
+    'Name ist erforderlich',
+    'Název je povinný',
+    'Názov je povinný',
+  ),
+  errNameTooLong: t(
+    'Name is too long',
+    'Nazwa jest za długa',
+    'Name ist zu lang',
+    'Název je příliš dlouhý',
+    'Názov je príliš dlhý',
+  ),
+  errAddressRequired: t(
+    'Address is required',
+    'Adres jest wymagany',
+    'Adresse ist erforderlich',
+    'Adresa je povinná',
+    'Adresa je povinná',
+  ),
+  errAddressTooLong: t(
+    'Address is too long',
+    'Adres jest za długi',
+    'Adresse ist zu lang',
+    'Adresa je příliš dlouhá',
+    'Adresa je príliš dlhá',
+  ),
+  errUnknownParameter: t(
+    'Unknown parameter',
+    'Nieznany parametr',
+    'Unbekannter Parameter',
+    'Neznámý parametr',
+    'Neznámy parameter',
+  ),
+  errReadOnlyParameter: t(
+    'The parameter cannot be changed',
+    'Tego parametru nie można zmienić',
+    'Der Parameter kann nicht geändert werden',
+    'Parametr nelze změnit',
+    'Parameter nie je možné zmeniť',
+  ),
+  errFlagValue: t(
+    'The value must be 0 or 1',
+    'Wartość musi wynosić 0 lub 1',
+    'Der Wert muss 0 oder 1 sein',
+    'Hodnota musí být 0 nebo 1',
+    'Hodnota musí byť 0 alebo 1',
+  ),
+  errUnknownOption: t(
+    'Unknown option',
+    'Nieznana opcja',
+    'Unbekannte Option',
+    'Neznámá volba',
+    'Neznáma voľba',
+  ),
+  errWholeNumber: t(
+    'The value must be a whole number',
+    'Wartość musi być liczbą całkowitą',
+    'Der Wert muss eine ganze Zahl sein',
+    'Hodnota musí být celé číslo',
+    'Hodnota musí byť celé číslo',
+  ),
+  errOutOfRange: t(
+    'Value out of range {min} – {max}',
+    'Wartość poza zakresem {min} – {max}',
+    'Wert außerhalb des Bereichs {min} – {max}',
+    'Hodnota mimo rozsah {min} – {max}',
+    'Hodnota mimo rozsahu {min} – {max}',
+  ),
 } as const;
 
 export type TextKey = keyof typeof TEXTS;
 
-export function text(key: TextKey, language: Language): string {
-  return TEXTS[key][language];
+/** The text in the language, with "{name}" placeholders filled in. */
+export function text(
+  key: TextKey,
+  language: Language,
+  args: Readonly<Record<string, string | number>> = {},
+): string {
+  return TEXTS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in args ? String(args[name]) : whole,
+  );
+}
+
+/** The first of the five languages an Accept-Language header names, if any. */
+export function languageOfHeader(header: string | undefined): Language | undefined {
+  for (const part of (header ?? '').split(',')) {
+    const code = part.split(';')[0].trim().slice(0, 2).toLowerCase();
+    if (isLanguage(code)) return code;
+  }
+  return undefined;
 }
