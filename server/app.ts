@@ -10,6 +10,8 @@ import { SimControl } from './rest/sim-control';
 import { registerSimRoutes } from './rest/sim-routes';
 import type { SimUser } from './sim/model';
 import { Simulation } from './sim/simulation';
+import { registerHubSimRoutes } from './hub/hub-sim-routes';
+import { TarvoHub } from './hub/tarvo-hub';
 
 const API_PREFIXES = ['/account/', '/tenant/', '/device/', '/tarvohub', '/__sim/', '/geocode'];
 
@@ -17,6 +19,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The simulated accounts and devices behind the API. */
     simulation: Simulation;
+    /** The live-state hub at "/tarvohub". */
+    tarvoHub: TarvoHub;
   }
 }
 
@@ -53,6 +57,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   };
   registerRestApi(app, { sim, control, onResetCode });
   if (control) registerSimRoutes(app, sim, control);
+  const hub = new TarvoHub(sim, { reportPeriodMs: config.hubReportMs });
+  hub.register(app);
+  app.decorate('tarvoHub', hub);
+  if (control) registerHubSimRoutes(app, hub);
 
   app.setErrorHandler((error, _request, reply) => {
     const { status, body } = problemOfFrameworkError(error as { statusCode?: number });

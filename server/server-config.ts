@@ -20,6 +20,8 @@ export interface ServerConfig {
   readonly clearAlarmsDelayMs: number;
   /** How often the simulated devices' live state moves on its own; 0 keeps it still (the default in test mode). */
   readonly tickIntervalMs: number;
+  /** How often a device watched over the hub reports its state. */
+  readonly hubReportMs: number;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarvo.example';
@@ -53,6 +55,7 @@ export function readServerConfig(
     clearAlarmsDelayMs:
       env.SIM_CLEAR_ALARMS_DELAY_MS && Number.isInteger(alarmsDelay) && alarmsDelay >= 0 ? alarmsDelay : 500,
     tickIntervalMs: env.SIM_TICK_MS && Number.isInteger(tick) && tick >= 0 ? tick : testMode ? 0 : 30_000,
+    hubReportMs: positive(env.SIM_HUB_REPORT_MS, 5000),
     ...overrides,
   };
 }

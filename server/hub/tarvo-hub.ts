@@ -1,0 +1,221 @@
+import type { FastifyInstance } from 'fastify';
+import { deviceAlarmsState, deviceLiveState } from '../sim/live-state';
+import type { SimDevice, SimUser } from '../sim/model';
+import type { Simulation } from '../sim/simulation';
+import { HubMethodError, SignalRHub, type HubConnection } from './signalr-hub';
+
+export const HUB_PATH = '/tarvohub';
+
+/** How often a subscribed device reports, and how much faster while a turbo request runs. */
+export const DEFAULT_REPORT_PERIOD_MS = 5000;
+const TURBO_REPORT_PERIOD_MS = 1000;
+/** A command reaches the device behind its modem a moment after the back end accepted it. */
+const TAKE_OVER_DELAY_MS = 1500;
+
+interface HubUser {
+  readonly user: SimUser;
+  readonly sessionId: number;
+}
+
+export interface TarvoHubOptions {
+  /** Report period of every device unless changed through the control surface. */
+  readonly reportPeriodMs?: number;
+}
+
+/**
+ * The SignalR hub of the local back end: clients subscribe to devices they may see and get their state
+ * every few seconds, a moment after a command changed it, and whenever the alarm count changes.
+ */
+export class TarvoHub {
+  readonly hub: SignalRHub<HubUser>;
+  private readonly subscriptions = new Map<string, Set<number>>();
+  private readonly reportTimers = new Map<number, NodeJS.Timeout>();
+  private readonly takeOverTimers = new Map<number, NodeJS.Timeout>();
+  private readonly reportPeriods = new Map<number, number>();
+  /** The last state each device reported, so a command shows up only when the device took it over. */
+  private readonly lastReported = new Map<number, ReturnType<typeof deviceLiveState>>();
+  private readonly defaultPeriod: number;
+
+  constructor(
+    private readonly sim: Simulation,
+    options: TarvoHubOptions = {},
+  ) {
+    this.defaultPeriod = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
+    this.hub = new SignalRHub<HubUser>({
+      path: HUB_PATH,
+      authenticate: (token) => sim.accounts.authenticate(token),
+      methods: {
+        Echo: (connection, [text]) => connection.send('EchoResp', typeof text === 'string' ? text : ''),
+        SubscribeForDevice: (connection, [deviceId]) => this.subscribe(connection, deviceId),
+        UnsubscribeFromDevice: (connection, [deviceId]) => this.unsubscribe(connection, deviceId),
+        GetLastDeviceStateRequest: (connection, [tenantId, deviceId]) => {
+          const device = this.visibleDevice(connection, deviceId);
+          if (typeof tenantId !== 'number' || tenantId !== device.tenantId) {
+            throw new HubMethodError('Device not found');
+          }
+          connection.send('DeviceStateChanged', this.report(device));
+        },
+      },
+      onDisconnected: (connection) => {
+        const devices = this.subscriptions.get(connection.id);
+        this.subscriptions.delete(connection.id);
+        for (const id of devices ?? []) this.stopReportingIfUnwatched(id);
+      },
+    });
+    sim.events.on('deviceChanged', this.onDeviceChanged);
+    sim.events.on('alarmsChanged', this.onAlarmsChanged);
+    sim.events.on('reset', this.onReset);
+  }
+
+  /** Serves the negotiate endpoint and takes over the hub's WebSocket upgrades. */
+  register(app: FastifyInstance): void {
+    app.post(`${HUB_PATH}/negotiate`, async (request, reply) => {
+      const query = new URLSearchParams(request.url.split('?')[1] ?? '');
+      const { status, body } = this.hub.negotiate(request.headers.authorization, query);
+      return reply.code(status).header('cache-control', 'no-store').send(body);
+    });
+    this.hub.attach(app.server);
+    app.addHook('onClose', async () => this.close());
+  }
+
+  /** Sends the device's state to its subscribers now. */
+  pushState(deviceId: number): boolean {
+    const device = this.sim.deviceById(deviceId);
+    if (!device) return false;
+    this.broadcastState(device);
+    return true;
+  }
+
+  /** Changes how often a device reports; 0 stops its reports (the device went offline). */
+  setReportPeriod(deviceId: number, periodMs: number): boolean {
+    if (!this.sim.deviceById(deviceId)) return false;
+    this.reportPeriods.set(deviceId, periodMs);
+    if (this.reportTimers.has(deviceId) || this.isWatched(deviceId)) this.scheduleReport(deviceId);
+    return true;
+  }
+
+  close(): void {
+    this.sim.events.off('deviceChanged', this.onDeviceChanged);
+    this.sim.events.off('alarmsChanged', this.onAlarmsChanged);
+    this.sim.events.off('reset', this.onReset);
+    for (const timer of [...this.reportTimers.values(), ...this.takeOverTimers.values()]) clearTimeout(timer);
+    this.reportTimers.clear();
+    this.takeOverTimers.clear();
+    this.hub.close();
+  }
+
+  private subscribe(connection: HubConnection<HubUser>, deviceId: unknown): void {
+    const device = this.visibleDevice(connection, deviceId);
+    const devices = this.subscriptions.get(connection.id) ?? new Set<number>();
+    devices.add(device.id);
+    this.subscriptions.set(connection.id, devices);
+    if (!this.reportTimers.has(device.id)) this.scheduleReport(device.id);
+  }
+
+  private unsubscribe(connection: HubConnection<HubUser>, deviceId: unknown): void {
+    if (typeof deviceId !== 'number') throw new HubMethodError('Device not found');
+    this.subscriptions.get(connection.id)?.delete(deviceId);
+    this.stopReportingIfUnwatched(deviceId);
+  }
+
+  private visibleDevice(connection: HubConnection<HubUser>, deviceId: unknown): SimDevice {
+    const device =
+      typeof deviceId === 'number' && Number.isSafeInteger(deviceId)
+        ? this.sim.deviceById(deviceId)
+        : undefined;
+    // Another tenant's device is answered like a missing one.
+    if (!device || !this.sim.canSee(connection.user.user, device.id))
+      throw new HubMethodError('Device not found');
+    return device;
+  }
+
+  private isWatched(deviceId: number): boolean {
+    for (const devices of this.subscriptions.values()) if (devices.has(deviceId)) return true;
+    return false;
+  }
+
+  private stopReportingIfUnwatched(deviceId: number): void {
+    if (this.isWatched(deviceId)) return;
+    clearTimeout(this.reportTimers.get(deviceId));
+    this.reportTimers.delete(deviceId);
+  }
+
+  private scheduleReport(deviceId: number): void {
+    clearTimeout(this.reportTimers.get(deviceId));
+    this.reportTimers.delete(deviceId);
+    const device = this.sim.deviceById(deviceId);
+    const period = this.reportPeriods.get(deviceId) ?? this.defaultPeriod;
+    if (!device || period <= 0 || !this.isWatched(deviceId)) return;
+    const next = this.sim.isTurbo(device) ? Math.min(period, TURBO_REPORT_PERIOD_MS) : period;
+    const timer = setTimeout(() => {
+      this.reportTimers.delete(deviceId);
+      this.broadcastState(device);
+      this.scheduleReport(deviceId);
+    }, next);
+    timer.unref();
+    this.reportTimers.set(deviceId, timer);
+  }
+
+  /** The state as reported now, with a new receive time unless the device stopped reporting. */
+  private report(device: SimDevice): ReturnType<typeof deviceLiveState> {
+    const offline = this.reportPeriods.get(device.id) === 0;
+    const state = offline
+      ? (this.lastReported.get(device.id) ?? deviceLiveState(this.sim, device))
+      : { ...deviceLiveState(this.sim, device), ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
+    this.lastReported.set(device.id, state);
+    return state;
+  }
+
+  private broadcastState(device: SimDevice): void {
+    if (!this.isWatched(device.id)) return;
+    const state = this.report(device);
+    this.hub.broadcast(
+      (c) => this.subscriptions.get(c.id)?.has(device.id) ?? false,
+      'DeviceStateChanged',
+      state,
+    );
+  }
+
+  private readonly onDeviceChanged = (deviceId: number): void => {
+    const device = this.sim.deviceById(deviceId);
+    if (!device || !this.isWatched(deviceId)) return;
+    // The device's next report still shows its old state; the one after the take-over shows the change.
+    const previous = this.lastReported.get(deviceId);
+    if (previous && this.reportPeriods.get(deviceId) !== 0) {
+      const stale = { ...previous, ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
+      this.lastReported.set(deviceId, stale);
+      this.hub.broadcast(
+        (c) => this.subscriptions.get(c.id)?.has(deviceId) ?? false,
+        'DeviceStateChanged',
+        stale,
+      );
+    }
+    if (!this.takeOverTimers.has(deviceId)) {
+      const timer = setTimeout(() => {
+        this.takeOverTimers.delete(deviceId);
+        this.broadcastState(device);
+        this.scheduleReport(deviceId);
+      }, TAKE_OVER_DELAY_MS);
+      timer.unref();
+      this.takeOverTimers.set(deviceId, timer);
+    }
+  };
+
+  private readonly onAlarmsChanged = (deviceId: number): void => {
+    const device = this.sim.deviceById(deviceId);
+    if (!device) return;
+    const alarms = deviceAlarmsState(device, this.sim.now());
+    this.hub.broadcast(
+      (c) => this.subscriptions.get(c.id)?.has(deviceId) ?? false,
+      'DeviceAlarmsChanged',
+      alarms,
+    );
+  };
+
+  // A reset makes every token invalid; connections must sign in again.
+  private readonly onReset = (): void => {
+    this.lastReported.clear();
+    this.reportPeriods.clear();
+    this.hub.dropAll();
+  };
+}
