@@ -1,8 +1,11 @@
 import type { CoreServices } from './core-services';
 import { AuthenticationCubit } from './features/auth/authentication-cubit';
 import type { AuthenticationState } from './features/auth/authentication-state';
-import type { DeviceContextClearing } from './features/auth/device-context-clearing';
 import { MeCubit } from './features/auth/me-cubit';
+import { DeviceContextStorage } from './features/device/device-context/device-context-storage';
+import { DeviceListCubit } from './features/devices/device-list-cubit';
+import { FavoritesStorage } from './features/devices/favorites-storage';
+import type { IFavoritesStorage } from './features/devices/i-favorites-storage';
 import { LanguageCubit, type LanguagePreferences } from './features/language/language-cubit';
 import { Lazy } from './utils/lazy';
 import { Logger } from './utils/logger/logger';
@@ -11,7 +14,6 @@ import { unawaited } from './utils/unawaited';
 
 const logger = Logger.get('AppStateHolders');
 
-const DEVICE_CONTEXT_KEY = 'device_context';
 const LANGUAGE_KEY = 'language';
 
 /**
@@ -34,17 +36,16 @@ const LANGUAGE_KEY = 'language';
  * Each member lands here together with its state holder.
  */
 export class AppStateHolders {
-  private readonly lazyDeviceContextStorage: Lazy<DeviceContextClearing>;
+  private readonly lazyDeviceContextStorage: Lazy<DeviceContextStorage>;
   readonly authenticationCubit: AuthenticationCubit;
   private readonly lazyMeCubit: Lazy<MeCubit>;
   readonly languageCubit: LanguageCubit;
+  private readonly lazyFavoritesStorage: Lazy<IFavoritesStorage>;
+  private readonly lazyDeviceListCubit: Lazy<DeviceListCubit>;
   private readonly unsubscribeSignInListener: () => void;
 
   constructor(readonly core: CoreServices) {
-    // Until the device choice has its own storage, signing out deletes the stored choice directly.
-    this.lazyDeviceContextStorage = new Lazy(() => ({
-      clear: () => core.encryptedStore.delete(DEVICE_CONTEXT_KEY),
-    }));
+    this.lazyDeviceContextStorage = new Lazy(() => new DeviceContextStorage(core.encryptedStore));
 
     const api = core.tarvoApi;
     const emailStorage = core.emailStorage;
@@ -74,19 +75,34 @@ export class AppStateHolders {
       preferences,
     );
 
+    this.lazyFavoritesStorage = new Lazy(() => new FavoritesStorage(core.encryptedStore));
+    this.lazyDeviceListCubit = new Lazy(
+      () => new DeviceListCubit(core.tarvoApi, core.eventBus, this.favoritesStorage),
+    );
+
     // Only states published from now on, not the one current at this moment.
     const subscription = this.authenticationCubit.stream.subscribe((state) => this.onSignInChange(state));
     this.unsubscribeSignInListener = () => subscription.unsubscribe();
   }
 
-  /** Deletes the stored tenant and device choice. */
-  get deviceContextStorage(): DeviceContextClearing {
+  /** The stored tenant and device choice. */
+  get deviceContextStorage(): DeviceContextStorage {
     return this.lazyDeviceContextStorage.value;
   }
 
   /** The signed-in account's record. */
   get meCubit(): MeCubit {
     return this.lazyMeCubit.value;
+  }
+
+  /** The favourite devices, read only. */
+  get favoritesStorage(): IFavoritesStorage {
+    return this.lazyFavoritesStorage.value;
+  }
+
+  /** The device list of the tenant asked for last, shared by every device list on screen. */
+  get deviceListCubit(): DeviceListCubit {
+    return this.lazyDeviceListCubit.value;
   }
 
   /** The sign-in states for holders that follow them, starting with the current one. */
@@ -99,6 +115,7 @@ export class AppStateHolders {
     this.unsubscribeSignInListener();
     const holders: Array<{ close(): Promise<void> }> = [this.authenticationCubit, this.languageCubit];
     if (this.lazyMeCubit.isCreated) holders.push(this.meCubit);
+    if (this.lazyDeviceListCubit.isCreated) holders.push(this.deviceListCubit);
     await Promise.all(holders.map((holder) => holder.close()));
   }
 

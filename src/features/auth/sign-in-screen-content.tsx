@@ -36,7 +36,7 @@ function errorTextOf(state: SignInFormState, t: (key: string) => string): string
 
 /** The sign-in form: logo, e-mail, password, one error line, the reset link and the sign-in button. */
 export function SignInScreenContent({ initialEmail }: { readonly initialEmail: string }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useColors();
   const { stateHolders } = useServices();
   const screenWidth = useScreenWidth();
@@ -50,6 +50,7 @@ export function SignInScreenContent({ initialEmail }: { readonly initialEmail: s
         emailController,
         stateHolders.languageCubit,
         passwordController,
+        (key) => i18n.t(key),
       ),
     [emailController, passwordController],
   );

@@ -1,0 +1,79 @@
+import { filter, firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, startTestServer, type TestServer } from '../server/rest/test-server';
+import { AppStateHolders } from './app-state-holders';
+import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
+import type { MeState } from './features/auth/me-state';
+import { InMemoryPreferencesStore } from './utils/preferences-store';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
+
+const counts = async () => (await server.request('GET', '/__sim/counts')).json as Record<string, number>;
+
+async function scopes({ signedIn = false, language }: { signedIn?: boolean; language?: string } = {}) {
+  const preferences = new InMemoryPreferencesStore(language ? { language } : {});
+  const { core } = testCoreServices(server.url, { preferences });
+  if (signedIn) await storeSignIn(core, DEMO.email, DEMO.password);
+  const before = await counts();
+  const holders = new AppStateHolders(core);
+  /** Requests of `operation` sent since the scope was made. */
+  const sent = async (operation: string) => (await counts())[operation] - before[operation];
+  return { holders, sent };
+}
+
+const meReaches = (holders: AppStateHolders, type: MeState['type']) =>
+  holders.meCubit.state.type === type
+    ? Promise.resolve()
+    : firstValueFrom(holders.meCubit.stream.pipe(filter((s) => s.type === type)));
+
+const authReaches = (holders: AppStateHolders, type: string) =>
+  firstValueFrom(holders.authenticationStates.pipe(filter((s) => s.type === type)));
+
+describe('AppStateHolders', () => {
+  it('after a start with stored credentials fetches the account record twice and shows it', async () => {
+    const { holders, sent } = await scopes({ signedIn: true });
+    await authReaches(holders, 'signedIn');
+    await meReaches(holders, 'fetched');
+    expect(holders.meCubit.state).toEqual({ type: 'fetched', me: { email: DEMO.email } });
+    expect(await sent('me')).toBe(2);
+    await holders.close();
+  });
+
+  it('after a start without credentials leaves the account record empty', async () => {
+    const { holders, sent } = await scopes();
+    await authReaches(holders, 'signedOut');
+    expect(holders.meCubit.state.type).toBe('none');
+    expect(await sent('signIn')).toBe(0);
+    await holders.close();
+  });
+
+  it('fetches the record after a sign-in and drops it on sign-out, so the next user starts empty', async () => {
+    const { holders, sent } = await scopes();
+    await authReaches(holders, 'signedOut');
+    await holders.authenticationCubit.signIn(DEMO.email, holders.languageCubit.state, DEMO.password);
+    await meReaches(holders, 'fetched');
+    // One fetch at the start, one for the sign-in; the signing-in state itself fetches nothing.
+    expect(await sent('me')).toBe(2);
+    await holders.authenticationCubit.signOut();
+    expect(holders.meCubit.state.type).toBe('none');
+    await holders.close();
+  });
+
+  it('sends the UI language chosen at start with the sign-in', async () => {
+    const { holders } = await scopes({ language: 'cs' });
+    await authReaches(holders, 'signedOut');
+    holders.languageCubit.loadInitialLanguage('pl-PL');
+    await holders.authenticationCubit.signIn(DEMO.email, holders.languageCubit.state, DEMO.password);
+    const received = (await server.request('GET', '/__sim/received')).json as Array<{
+      url: string;
+      body: string;
+    }>;
+    expect(JSON.parse(received.find((r) => r.url === '/account/signin')!.body).userLangCode).toBe('cs');
+    await holders.close();
+  });
+});

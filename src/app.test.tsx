@@ -1,0 +1,87 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { I18nextProvider } from 'react-i18next';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import en from '../public/assets/translations/en.json';
+import { DEMO, startTestServer, type TestServer } from '../server/rest/test-server';
+import { TarvoApp } from './app';
+import { AppStateHolders } from './app-state-holders';
+import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
+import { testI18n } from './test-support/render-with-theme';
+import { ServicesProvider, type Services } from './utils/services-context';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
+
+async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
+  const { core } = testCoreServices(server.url);
+  if (signedIn) await storeSignIn(core, DEMO.email, DEMO.password);
+  const stateHolders = new AppStateHolders(core);
+  const services = { config: core.config, core, stateHolders } as Services;
+  const i18n = testI18n();
+  render(
+    <ServicesProvider services={services}>
+      <I18nextProvider i18n={i18n}>
+        <TarvoApp history={null} phoneLocale={phoneLocale} />
+      </I18nextProvider>
+    </ServicesProvider>,
+  );
+  return { stateHolders, i18n, user: userEvent.setup() };
+}
+
+const emailField = () => screen.findByLabelText(en.SignInPage_Login);
+const passwordField = () => screen.getByLabelText(en.SignInPage_Password);
+const signedInPage = () => screen.findByRole('heading', { name: en.AuthedApp_SignedInAs });
+
+describe('TarvoApp', () => {
+  it('shows the sign-in page without stored credentials', async () => {
+    const { stateHolders } = await renderApp();
+    expect(await emailField()).toBeInTheDocument();
+    expect(stateHolders.authenticationCubit.state.type).toBe('signedOut');
+  });
+
+  it('shows the signed-in app with the account e-mail when credentials are stored', async () => {
+    await renderApp({ signedIn: true });
+    expect(await signedInPage()).toBeInTheDocument();
+    expect(await screen.findByText(DEMO.email)).toBeInTheDocument();
+  });
+
+  it('keeps the sign-in page and what was typed after a refused sign-in', async () => {
+    const { user } = await renderApp();
+    await user.type(await emailField(), DEMO.email);
+    await user.type(passwordField(), 'wrong-password');
+    await user.click(screen.getByRole('button', { name: en.SignIn_SignIn }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.SignIn_WrongData);
+    expect(await emailField()).toHaveValue(DEMO.email);
+    expect(passwordField()).toHaveValue('wrong-password');
+  });
+
+  it('replaces the sign-in page with the signed-in app after a sign-in', async () => {
+    const { user } = await renderApp();
+    await user.type(await emailField(), DEMO.email);
+    await user.type(passwordField(), DEMO.password);
+    await user.click(screen.getByRole('button', { name: en.SignIn_SignIn }));
+    expect(await signedInPage()).toBeInTheDocument();
+  });
+
+  it('shows the sign-in page already while the sign-out runs', async () => {
+    const { stateHolders, user } = await renderApp({ signedIn: true });
+    await signedInPage();
+    await server.request('POST', '/__sim/fault', { json: { operation: 'signOut', delayMs: 300 } });
+    await user.click(screen.getByRole('button', { name: en.Drawer_SignOut }));
+    expect(stateHolders.authenticationCubit.state.type).toBe('signingOut');
+    expect(screen.queryByRole('heading', { name: en.AuthedApp_SignedInAs })).not.toBeInTheDocument();
+    await waitFor(() => expect(stateHolders.authenticationCubit.state.type).toBe('signedOut'));
+    expect(await emailField()).toBeInTheDocument();
+  });
+
+  it('follows the UI language of the holder, starting from the phone language', async () => {
+    const { i18n, stateHolders } = await renderApp({ phoneLocale: 'de-AT' });
+    await waitFor(() => expect(i18n.language).toBe('de'));
+    expect(stateHolders.languageCubit.state).toBe('de');
+  });
+});
