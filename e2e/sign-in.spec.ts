@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import en from '../public/assets/translations/en.json' with { type: 'json' };
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/server-config';
+import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '../server/sim/seed';
+
+const emailField = (page: Page) => page.getByLabel(en.SignInPage_Login);
+const passwordField = (page: Page) => page.getByLabel(en.SignInPage_Password, { exact: true });
+const signInButton = (page: Page) => page.getByRole('button', { name: en.SignIn_SignIn });
+const signedInHeading = (page: Page) => page.getByRole('heading', { name: en.AuthedApp_SignedInAs });
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await signInButton(page).click();
+  await expect(signedInHeading(page)).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+}
+
+test('a wrong password shows the error and leaves the form filled in', async ({ page }) => {
+  await page.goto('/');
+  await emailField(page).fill(DEFAULT_DEMO_EMAIL);
+  await passwordField(page).fill('not-the-password');
+  await signInButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText(en.SignIn_WrongData);
+  await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
+  await expect(passwordField(page)).toHaveValue('not-the-password');
+  await expect(signInButton(page)).toBeEnabled();
+  await page.screenshot({ path: 'test-results/sign-in-wrong-password.png' });
+});
+
+test('signing in shows the signed-in page, and a reload keeps the user signed in', async ({ page }) => {
+  await page.goto('/');
+  await expect(emailField(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/sign-in-page.png' });
+  await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await page.reload();
+  await expect(signedInHeading(page)).toBeVisible();
+  await expect(page.getByText(DEFAULT_DEMO_EMAIL)).toBeVisible();
+});
+
+test('signing out returns to the sign-in page with the last e-mail filled in', async ({ page }) => {
+  await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: en.Drawer_SignOut }).click();
+  await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
+  await expect(passwordField(page)).toHaveValue('');
+  await page.reload();
+  await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
+});
+
+test('an access token expired on the server is renewed without the user noticing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, SECOND_USER_EMAIL, OTHER_USERS_PASSWORD);
+  const expired = await request.post('/__sim/expire-tokens', { data: { email: SECOND_USER_EMAIL } });
+  expect(expired.status()).toBe(204);
+  const renewal = page.waitForResponse((r) => r.url().endsWith('/account/refresh-token'));
+  await page.reload();
+  expect((await renewal).status()).toBe(200);
+  await expect(signedInHeading(page)).toBeVisible();
+  await expect(page.getByText(SECOND_USER_EMAIL)).toBeVisible();
+  await expect(emailField(page)).toHaveCount(0);
+});
+
+test('a refused refresh token signs the user out', async ({ page }) => {
+  await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
+  // Only this page's requests: the access token looks expired, and the renewal is refused.
+  await page.route('**/account/me', (route) => route.fulfill({ status: 401, body: '' }), { times: 1 });
+  await page.route('**/account/refresh-token', (route) => route.fulfill({ status: 401, body: '' }));
+  await page.reload();
+  await expect(emailField(page)).toHaveValue(NO_TENANT_USER_EMAIL);
+  await expect(signedInHeading(page)).toHaveCount(0);
+  await page.unroute('**/account/refresh-token');
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
