@@ -10,6 +10,9 @@ function Page() {
     <>
       <button onClick={() => scaffold.showSnackBar({ content: 'First' })}>first</button>
       <button onClick={() => scaffold.showSnackBar({ content: 'Second' })}>second</button>
+      <button onClick={() => scaffold.showSnackBar({ content: 'Lasting', duration: 86_400_000_000 })}>
+        lasting
+      </button>
       <button onClick={() => scaffold.hideCurrentSnackBar()}>hide</button>
     </>
   );
@@ -36,5 +39,15 @@ describe('SnackBarHost', () => {
     await user.click(screen.getByRole('button', { name: 'hide' }));
     await user.click(screen.getByRole('button', { name: 'first' }));
     expect(screen.getByRole('alert')).toHaveTextContent('First');
+  });
+
+  it('keeps a snack bar whose display time exceeds any timer until it is hidden', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(<Page />);
+    await user.click(screen.getByRole('button', { name: 'lasting' }));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.getByRole('alert')).toHaveTextContent('Lasting');
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

@@ -4,6 +4,13 @@ import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 
 const defaultDuration = 4000;
+// Longer delays overflow the browser's timers and would fire at once: such a snack bar stays until hidden.
+const longestTimerMs = 2_147_483_647;
+
+function autoHide(duration: number | undefined): number | null {
+  const ms = duration ?? defaultDuration;
+  return ms > longestTimerMs ? null : ms;
+}
 
 interface Entry {
   readonly id: number;
@@ -38,7 +45,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
         <Snackbar
           key={current.id}
           open={current.id !== closing}
-          autoHideDuration={current.snackBar.duration ?? defaultDuration}
+          autoHideDuration={autoHide(current.snackBar.duration)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           onClose={(_event, reason) => {
             // A tap elsewhere on the page leaves the snack bar in place.
