@@ -29,6 +29,17 @@ test('a wrong password shows the error and leaves the form filled in', async ({ 
   await page.screenshot({ path: 'test-results/sign-in-wrong-password.png' });
 });
 
+test('the reset link opens its page, and the back button returns to the form as it was', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: en.SignIn_ResetPassword })).toBeDisabled();
+  await emailField(page).fill('someone@example.com');
+  await page.getByRole('button', { name: en.SignIn_ResetPassword }).click();
+  await expect(page.getByRole('heading', { name: en.ResetPasswordPage_Title })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: en.ResetPasswordPage_Title })).toHaveCount(0);
+  await expect(emailField(page)).toHaveValue('someone@example.com');
+});
+
 test('signing in shows the signed-in page, and a reload keeps the user signed in', async ({ page }) => {
   await page.goto('/');
   await expect(emailField(page)).toBeVisible();
