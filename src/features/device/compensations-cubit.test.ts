@@ -1,0 +1,85 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CompensationInfo } from '../../data/contracts/work-modes';
+import { RestResponse } from '../../data/rest-response';
+import type { DeviceStateChangedData } from '../../signalr/live-state-data';
+import type { TarvoSignalrMessage } from '../../signalr/tarvo-signalr-api';
+import { CompensationsCubit } from './compensations-cubit';
+
+const circuits = (...labels: string[]): CompensationInfo[] =>
+  labels.map((label) => ({ compensationType: 'co', label, isEnabled: true }));
+
+function answer(status: number, body?: ReadonlyArray<CompensationInfo>) {
+  const ok = status >= 200 && status <= 299;
+  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let messages: Subject<TarvoSignalrMessage>;
+let api: { getAvailableCompensations: ReturnType<typeof vi.fn> };
+let cubit: CompensationsCubit;
+
+const report = (deviceId: number): TarvoSignalrMessage => ({
+  type: 'DeviceStateChanged',
+  deviceState: { deviceId } as DeviceStateChangedData,
+  raw: '',
+});
+
+beforeEach(() => {
+  messages = new Subject();
+  api = { getAvailableCompensations: vi.fn(async () => answer(200, circuits('CO1'))) };
+  cubit = new CompensationsCubit(17, { messages }, api as never);
+});
+
+afterEach(() => cubit.close());
+
+describe('CompensationsCubit', () => {
+  it("fetches the list again on each live report of its own device, not on another device's", async () => {
+    messages.next(report(18));
+    messages.next({ type: 'EchoResp', message: 'Hello' });
+    expect(api.getAvailableCompensations).not.toHaveBeenCalled();
+
+    messages.next(report(17));
+    await flush();
+    expect(api.getAvailableCompensations).toHaveBeenCalledWith(17);
+    expect(cubit.state).toEqual(circuits('CO1'));
+  });
+
+  it('shows only the answer to its latest request, whatever order the answers arrive in', async () => {
+    const older = deferred<RestResponse<ReadonlyArray<CompensationInfo>>>();
+    const newer = deferred<RestResponse<ReadonlyArray<CompensationInfo>>>();
+    api.getAvailableCompensations.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const first = cubit.fetch();
+    const second = cubit.fetch();
+
+    newer.resolve(answer(200, circuits('CO1', 'CO2')));
+    await second;
+    older.resolve(answer(200, circuits('old')));
+    await first;
+
+    expect(cubit.state).toEqual(circuits('CO1', 'CO2'));
+  });
+
+  it.each([
+    ['an answer without a body', async () => answer(500)],
+    ['a thrown request', async () => Promise.reject(new Error('offline'))],
+  ])('keeps the last list after %s', async (_name, failing) => {
+    await cubit.fetch();
+    api.getAvailableCompensations.mockImplementationOnce(failing);
+    await expect(cubit.fetch()).resolves.toBeUndefined();
+    expect(cubit.state).toEqual(circuits('CO1'));
+  });
+
+  it('stops listening to the hub when closed', async () => {
+    await cubit.close();
+    messages.next(report(17));
+    expect(api.getAvailableCompensations).not.toHaveBeenCalled();
+  });
+});
