@@ -50,19 +50,13 @@ describe('DeviceCubit.fetch', () => {
     expect(cubit.state).toEqual(DeviceState.fetched(deviceDetails()));
   });
 
-  it.each<[string, () => Promise<RestResponse<DeviceDetails>>, boolean]>(
-    [
-      ['a 404', async () => answer(404), true],
-      ['an empty success', async () => answer(200)],
-      ['a missing connection', async () => Promise.reject(new NoConnectionError())],
-      ['a time-out', async () => Promise.reject(new RequestTimeoutError(120_000)), false],
-      ['an unreadable answer', async () => Promise.reject(new TypeError('"id" is missing')), false],
-    ].map(([name, get, network = true]) => [
-      name as string,
-      get as () => Promise<RestResponse<DeviceDetails>>,
-      network as boolean,
-    ]),
-  )('shows the error state for %s (network: %s)', async (_name, getDevice, network) => {
+  it.each<[string, () => Promise<RestResponse<DeviceDetails>>, boolean]>([
+    ['a 404', async () => answer(404), true],
+    ['an empty success', async () => answer(200), true],
+    ['a missing connection', () => Promise.reject(new NoConnectionError()), true],
+    ['a time-out', () => Promise.reject(new RequestTimeoutError(120_000)), false],
+    ['an unreadable answer', () => Promise.reject(new TypeError('"id" is missing')), false],
+  ])('shows the error state for %s (network: %s)', async (_name, getDevice, network) => {
     api.getDevice.mockImplementationOnce(getDevice);
     await cubit.fetch(17);
     expect(cubit.state).toEqual(DeviceState.error(network));
