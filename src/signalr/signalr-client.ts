@@ -97,7 +97,7 @@ export abstract class SignalRClient<M> {
   private current: HubConnection | undefined;
   private readonly messagePublisher = new Subject<M>();
   private readonly statePublisher = new Subject<LiveConnectionState | undefined>();
-  private statesCache: BehaviorSubject<LiveConnectionState | undefined> | undefined;
+  private statesCache: Observable<LiveConnectionState | undefined> | undefined;
   private pendingOperation: Promise<void> | undefined;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private tearDownHandlers: (() => void) | undefined;
@@ -137,9 +137,10 @@ export abstract class SignalRClient<M> {
     if (!this.statesCache) {
       const cache = new BehaviorSubject<LiveConnectionState | undefined>(liveState(this.current.state));
       this.statePublisher.subscribe(cache);
-      this.statesCache = cache;
+      // The same object at every read, so views can tell when the stream really changed.
+      this.statesCache = cache.asObservable();
     }
-    return this.statesCache.asObservable();
+    return this.statesCache;
   }
 
   emitMessage(message: M): void {
