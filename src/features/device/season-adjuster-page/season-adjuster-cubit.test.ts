@@ -1,0 +1,207 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegionella-season';
+import { RestResponse } from '../../../data/rest-response';
+import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
+import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
+import { Logger } from '../../../utils/logger/logger';
+import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
+import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
+import { SeasonAdjusterCubit, SeasonAdjusterState } from './season-adjuster-cubit';
+
+const DEVICE = 17;
+
+function settings(overrides: Partial<SeasonRegulatorSettings> = {}): SeasonRegulatorSettings {
+  return { regulatorMode: 'manual', regulatorValue: 'winter', ...overrides };
+}
+
+function answer<T>(status: number, body?: T): RestResponse<T> {
+  const ok = status >= 200 && status <= 299;
+  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const report = (deviceId: number): TarvoSignalrMessage => ({
+  type: 'DeviceStateChanged',
+  deviceState: { deviceId } as DeviceStateChangedData,
+  raw: '',
+});
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let messages: Subject<TarvoSignalrMessage>;
+let api: {
+  getSeasonRegulatorSettings: ReturnType<typeof vi.fn>;
+  setSeasonRegulatorSettings: ReturnType<typeof vi.fn>;
+};
+let fired: object[];
+let cubit: SeasonAdjusterCubit;
+
+beforeEach(() => {
+  messages = new Subject();
+  api = {
+    getSeasonRegulatorSettings: vi.fn(async () => answer(200, settings())),
+    setSeasonRegulatorSettings: vi.fn(async () => answer(204)),
+  };
+  fired = [];
+  cubit = new SeasonAdjusterCubit(
+    api as never,
+    { deviceId: DEVICE },
+    { fire: (e) => fired.push(e) },
+    { messages },
+  );
+});
+
+afterEach(() => cubit.close());
+
+describe('SeasonAdjusterCubit loading', () => {
+  it('loads the regulator of the device', async () => {
+    await cubit.init();
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledWith(DEVICE);
+    expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+    expect(cubit.season).toBe('winter');
+  });
+
+  it.each([
+    ['an answer without a body', async () => answer(500)],
+    ['an unknown mode', async () => answer(200, settings({ regulatorMode: 'swaggerGeneratedUnknown' }))],
+    ['an unknown season', async () => answer(200, settings({ regulatorValue: 'swaggerGeneratedUnknown' }))],
+    ['a thrown request', () => Promise.reject(new Error('offline'))],
+  ])('shows the error state and no season for %s, and logs it', async (_name, getSettings) => {
+    const logged: string[] = [];
+    const records = Logger.root.onRecord.subscribe((r) => logged.push(`${r.loggerName}: ${r.message}`));
+    api.getSeasonRegulatorSettings.mockImplementationOnce(getSettings);
+    await cubit.init();
+    records.unsubscribe();
+
+    expect(cubit.state).toEqual(SeasonAdjusterState.error());
+    expect(cubit.season).toBeUndefined();
+    expect(logged).toEqual(['SeasonAdjusterCubit: Failed to fetch SeasonRegulatorSettings']);
+  });
+
+  it("reloads on its own device's live reports only, through one subscription however often it is started", async () => {
+    await cubit.init();
+    await cubit.init();
+    api.getSeasonRegulatorSettings.mockClear();
+
+    messages.next(report(18));
+    messages.next(report(DEVICE));
+    await flush();
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a live report replace nothing while edits are unsaved or being saved', async () => {
+    await cubit.init();
+    cubit.setCurrentSeason('summer');
+    api.getSeasonRegulatorSettings.mockClear();
+    messages.next(report(DEVICE));
+    await flush();
+    expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
+
+    const saving = deferred<RestResponse<unknown>>();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(saving.promise);
+    const saved = cubit.save();
+    messages.next(report(DEVICE));
+    await flush();
+    expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
+    saving.resolve(answer(204));
+    await saved;
+    expect(cubit.state).toMatchObject({ season: 'summer', saveState: 'unchanged' });
+  });
+
+  it('drops the answer of a live-report load when the user started editing meanwhile', async () => {
+    await cubit.init();
+    const loading = deferred<RestResponse<SeasonRegulatorSettings>>();
+    api.getSeasonRegulatorSettings.mockReturnValueOnce(loading.promise);
+    messages.next(report(DEVICE));
+    cubit.setCurrentSeason('summer');
+    loading.resolve(answer(200, settings()));
+    await flush();
+
+    expect(cubit.state).toMatchObject({ season: 'summer', saveState: 'unsaved' });
+  });
+
+  it('replaces unsaved edits on an explicit fetch (cancel)', async () => {
+    await cubit.init();
+    cubit.setCurrentSeason('summer');
+    await cubit.fetch();
+    expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+  });
+});
+
+describe('SeasonAdjusterCubit editing', () => {
+  beforeEach(() => cubit.init());
+
+  it('marks unsaved only a change, and stays unsaved when changed back', () => {
+    cubit.setCurrentSeason('winter');
+    cubit.setAdjustmentMode('manual');
+    expect(cubit.state).toMatchObject({ saveState: 'unchanged' });
+
+    cubit.setCurrentSeason('summer');
+    cubit.setCurrentSeason('winter');
+    expect(cubit.state).toMatchObject({ season: 'winter', saveState: 'unsaved' });
+    expect(cubit.season).toBe('winter');
+  });
+
+  it('saves the last loaded season in automatic regulation, whatever season is shown', async () => {
+    api.getSeasonRegulatorSettings.mockResolvedValueOnce(
+      answer(200, settings({ regulatorMode: 'auto', regulatorValue: 'summer' })),
+    );
+    await cubit.fetch();
+    cubit.setAdjustmentMode('manual');
+    cubit.setCurrentSeason('winter');
+    cubit.setAdjustmentMode('auto');
+    await cubit.save();
+
+    expect(api.setSeasonRegulatorSettings).toHaveBeenCalledWith({
+      deviceId: DEVICE,
+      settings: { regulatorMode: 'auto', regulatorValue: 'summer' },
+    });
+    expect(cubit.state).toEqual(SeasonAdjusterState.fetched('auto', 'winter', 'unchanged', 'summer'));
+    expect(fired).toEqual([new SeasonAdjusterSavingSuccess()]);
+  });
+
+  it('saves the chosen season in manual regulation', async () => {
+    cubit.setCurrentSeason('summer');
+    await cubit.save();
+    expect(api.setSeasonRegulatorSettings).toHaveBeenCalledWith({
+      deviceId: DEVICE,
+      settings: { regulatorMode: 'manual', regulatorValue: 'summer' },
+    });
+  });
+
+  it.each([
+    ['refused', async () => answer(500)],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+  ])('keeps the edits unsaved and announces the failure when the save is %s', async (_name, setSettings) => {
+    api.setSeasonRegulatorSettings.mockImplementationOnce(setSettings);
+    cubit.setCurrentSeason('summer');
+    await cubit.save();
+
+    expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'summer', 'unsaved', 'winter'));
+    expect(fired).toEqual([new SeasonAdjusterSavingFailure()]);
+  });
+});
+
+describe('SeasonAdjusterCubit outside the fetched state', () => {
+  it.each([
+    ['setAdjustmentMode', () => cubit.setAdjustmentMode('auto'), 'Cannot set adjustment mode'],
+    ['setCurrentSeason', () => cubit.setCurrentSeason('summer'), 'Cannot set current season'],
+    ['save', () => cubit.save(), 'Cannot save SeasonRegulatorSettings, state is not fetched'],
+  ])('%s fails at once', async (_name, call, message) => {
+    await expect(async () => call()).rejects.toThrow(message);
+  });
+
+  it('stops listening to the hub when closed', async () => {
+    await cubit.init();
+    await cubit.close();
+    api.getSeasonRegulatorSettings.mockClear();
+    messages.next(report(DEVICE));
+    expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
+  });
+});

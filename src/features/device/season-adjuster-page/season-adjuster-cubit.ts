@@ -1,0 +1,187 @@
+import { filter, type Subscription } from 'rxjs';
+import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegionella-season';
+import type { SeasonRegulatorMode, SeasonRegulatorValue } from '../../../data/contracts/rest-enums';
+import type { TarvoApi } from '../../../data/tarvo-api';
+import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
+import { Cubit } from '../../../utils/cubit';
+import type { EventBus } from '../../../utils/event-bus';
+import { Logger } from '../../../utils/logger/logger';
+import type { SaveState } from '../../../utils/save-state';
+import { unawaited } from '../../../utils/unawaited';
+import { StateError } from '../compensation-details-page/compensation/model-errors';
+import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
+import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
+
+export type Season = 'summer' | 'winter';
+export type AdjustmentMode = 'manual' | 'auto';
+
+export type SeasonAdjusterState =
+  | { readonly type: 'loading' }
+  | { readonly type: 'error' }
+  | {
+      readonly type: 'fetched';
+      /** As shown and edited. */
+      readonly mode: AdjustmentMode;
+      readonly season: Season;
+      readonly saveState: SaveState;
+      /** The season as last loaded; what an automatic regulation saves, whatever season is shown. */
+      readonly lastFetchedSeasonRegulatorValue: SeasonRegulatorValue;
+    };
+
+type Fetched = Extract<SeasonAdjusterState, { type: 'fetched' }>;
+
+export const SeasonAdjusterState = {
+  loading: (): SeasonAdjusterState => ({ type: 'loading' }),
+  error: (): SeasonAdjusterState => ({ type: 'error' }),
+  fetched: (
+    mode: AdjustmentMode,
+    season: Season,
+    saveState: SaveState,
+    lastFetchedSeasonRegulatorValue: SeasonRegulatorValue,
+  ): SeasonAdjusterState => ({ type: 'fetched', mode, season, saveState, lastFetchedSeasonRegulatorValue }),
+};
+
+/** Only the device id is read from the device context. */
+export interface SeasonAdjusterDeviceContext {
+  readonly deviceId: number;
+}
+
+export type SeasonAdjusterApi = Pick<TarvoApi, 'getSeasonRegulatorSettings' | 'setSeasonRegulatorSettings'>;
+export type SeasonAdjusterHub = Pick<TarvoSignalRApi, 'messages'>;
+
+const log = Logger.get('SeasonAdjusterCubit');
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function modeOf(mode: SeasonRegulatorMode): AdjustmentMode {
+  switch (mode) {
+    case 'auto':
+      return 'auto';
+    case 'manual':
+      return 'manual';
+    default:
+      throw new StateError('Unknown SeasonRegulatorMode');
+  }
+}
+
+function seasonOf(value: SeasonRegulatorValue): Season {
+  switch (value) {
+    case 'summer':
+      return 'summer';
+    case 'winter':
+      return 'winter';
+    default:
+      throw new StateError('Unknown SeasonRegulatorValue');
+  }
+}
+
+/** The regulator's adjustment mode and season: loaded, edited and saved; the dashboard reads the season. */
+export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
+  private hubSubscription: Subscription | undefined;
+
+  constructor(
+    private readonly api: SeasonAdjusterApi,
+    private readonly deviceContext: SeasonAdjusterDeviceContext,
+    private readonly eventBus: Pick<EventBus, 'fire'>,
+    private readonly hub: SeasonAdjusterHub,
+  ) {
+    super(SeasonAdjusterState.loading());
+    this.addDisposable(() => () => this.hubSubscription?.unsubscribe());
+  }
+
+  /** The season the dashboard shows: the one on screen, saved or not; none until loaded. */
+  get season(): Season | undefined {
+    return this.state.type === 'fetched' ? this.state.season : undefined;
+  }
+
+  /** Reloads on every live report of the device, then loads once now. */
+  async init(): Promise<void> {
+    this.hubSubscription?.unsubscribe();
+    this.hubSubscription = undefined;
+    if (this.isClosed) return;
+    const deviceId = this.deviceContext.deviceId;
+    this.hubSubscription = this.hub.messages
+      .pipe(filter((m) => m.type === 'DeviceStateChanged' && m.deviceState.deviceId === deviceId))
+      .subscribe(() => unawaited(this.load(true), log));
+    await this.fetch();
+  }
+
+  /** Loads the device's values, replacing what is shown (also unsaved edits). */
+  fetch(): Promise<void> {
+    return this.load(false);
+  }
+
+  setAdjustmentMode(mode: AdjustmentMode): void {
+    const current = this.state;
+    if (current.type !== 'fetched') throw new StateError('Cannot set adjustment mode');
+    this.emit({ ...current, mode, saveState: mode !== current.mode ? 'unsaved' : current.saveState });
+  }
+
+  setCurrentSeason(season: Season): void {
+    const current = this.state;
+    if (current.type !== 'fetched') throw new StateError('Cannot set current season');
+    this.emit({ ...current, season, saveState: season !== current.season ? 'unsaved' : current.saveState });
+  }
+
+  async save(): Promise<void> {
+    const taken = this.state;
+    if (taken.type !== 'fetched') {
+      throw new StateError('Cannot save SeasonRegulatorSettings, state is not fetched');
+    }
+    this.emit({ ...taken, saveState: 'saving' });
+    try {
+      const settings: SeasonRegulatorSettings = {
+        regulatorMode: taken.mode,
+        regulatorValue: taken.mode === 'manual' ? taken.season : taken.lastFetchedSeasonRegulatorValue,
+      };
+      const response = await this.api.setSeasonRegulatorSettings({
+        deviceId: this.deviceContext.deviceId,
+        settings,
+      });
+      if (!response.isSuccessful) {
+        log.info('Failed to save SeasonRegulatorSettings', 'Response unsuccessful');
+        this.failSave(taken);
+        return;
+      }
+      this.emit({ ...taken, saveState: 'unchanged' });
+      this.eventBus.fire(new SeasonAdjusterSavingSuccess());
+    } catch (error) {
+      log.info('Failed to save SeasonRegulatorSettings', error, stackOf(error));
+      this.failSave(taken);
+    }
+  }
+
+  private failSave(taken: Fetched): void {
+    this.emit({ ...taken, saveState: 'unsaved' });
+    this.eventBus.fire(new SeasonAdjusterSavingFailure());
+  }
+
+  /** Edits the user has not saved yet, or a save under way. */
+  private get isEditing(): boolean {
+    const s = this.state;
+    return s.type === 'fetched' && (s.saveState === 'unsaved' || s.saveState === 'saving');
+  }
+
+  private async load(fromLiveReport: boolean): Promise<void> {
+    // Reports come every few seconds; replacing edits with them would keep the user from ever finishing.
+    if (fromLiveReport && this.isEditing) return;
+    try {
+      const response = await this.api.getSeasonRegulatorSettings(this.deviceContext.deviceId);
+      if (fromLiveReport && this.isEditing) return;
+      const settings = response.body;
+      if (settings === undefined) {
+        log.info('Failed to fetch SeasonRegulatorSettings', 'Response body is null');
+        this.emit(SeasonAdjusterState.error());
+        return;
+      }
+      const mode = modeOf(settings.regulatorMode);
+      const season = seasonOf(settings.regulatorValue);
+      this.emit(SeasonAdjusterState.fetched(mode, season, 'unchanged', settings.regulatorValue));
+    } catch (error) {
+      log.info('Failed to fetch SeasonRegulatorSettings', error, stackOf(error));
+      this.emit(SeasonAdjusterState.error());
+    }
+  }
+}
