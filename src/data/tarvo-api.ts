@@ -1,9 +1,9 @@
 import type { RecordTypes } from './contracts/record-codecs';
-import { RECORD_READERS, RECORD_WRITERS } from './contracts/record-codecs';
 import { CompensationType, HeatingCirculation } from './contracts/rest-enums';
 import { endpoint, type EndpointSpec, type OperationName } from './endpoint-table';
 import type { HttpClient } from './http-client';
 import { JsonSerializableConverter } from './json-serializable-converter';
+import { NoConnectionError } from './transport-errors';
 import type { RestResponse } from './rest-response';
 
 /** Where and through what one `TarvoApi` instance sends. */
@@ -42,11 +42,11 @@ export interface RequestOptions {
 /** The back end's REST API: one operation per endpoint, each answering with a `RestResponse`. */
 export class TarvoApi {
   private readonly baseUrl: string;
-  private readonly converter: JsonSerializableConverter;
+  private converter: Promise<JsonSerializableConverter> | undefined;
 
   private constructor(private readonly configuration: TarvoApiConfiguration) {
     this.baseUrl = configuration.baseUrl.replace(/\/+$/, '');
-    this.converter = configuration.converter ?? new JsonSerializableConverter(RECORD_READERS, RECORD_WRITERS);
+    if (configuration.converter) this.converter = Promise.resolve(configuration.converter);
   }
 
   static create(configuration: TarvoApiConfiguration): TarvoApi {
@@ -289,7 +289,8 @@ export class TarvoApi {
   private async call<T>(operation: OperationName, args: CallArguments = {}): Answer<T> {
     const spec = endpoint(operation);
     const url = `${this.baseUrl}${spec.path}${pathEnd(spec, args.pathValue)}${queryPart(spec, args.query)}`;
-    const body = this.converter.encodeRequest(spec.request, args.body);
+    const converter = await this.loadConverter();
+    const body = converter.encodeRequest(spec.request, args.body);
     const headers = new Headers(args.headers);
     if (body !== undefined) headers.set('content-type', 'application/json');
     const request = new Request(url, {
@@ -300,7 +301,20 @@ export class TarvoApi {
       signal: args.signal,
     });
     const answer = await this.configuration.httpClient.send(request);
-    return this.converter.convertResponse<T>(spec.response, answer);
+    return converter.convertResponse<T>(spec.response, answer);
+  }
+
+  // The record readers and writers are loaded with the first request, so the first page paints sooner.
+  private loadConverter(): Promise<JsonSerializableConverter> {
+    this.converter ??= import('./contracts/record-codecs').then(
+      ({ RECORD_READERS, RECORD_WRITERS }) => new JsonSerializableConverter(RECORD_READERS, RECORD_WRITERS),
+      (error: unknown) => {
+        // The code could not be fetched: offline like any failed request, and tried again next time.
+        this.converter = undefined;
+        throw new NoConnectionError({ cause: error });
+      },
+    );
+    return this.converter;
   }
 }
 
