@@ -1,16 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
-import { AuthedAppPage } from './authed-app';
 import type { AuthenticationCubit } from './features/auth/authentication-cubit';
 import { SignInPage } from './features/auth/sign-in-page';
 import type { NavigatorHistory } from './navigation/navigator-history';
 import { StackNavigator } from './navigation/stack-navigator';
+import { LoadingIndicator } from './widgets/loading-indicator';
+
+// The signed-in app is fetched only when someone signs in, so the sign-in page loads faster.
+const AuthedAppPage = lazy(() =>
+  import('./authed-app').then((module) => ({ default: module.AuthedAppPage })),
+);
 
 export type RootPage = 'signIn' | 'authedApp';
 
 // One instance of each, so that states showing the same page keep it and its form state.
 const signInPage = <SignInPage />;
-const authedAppPage = <AuthedAppPage />;
+const authedAppPage = (
+  <Suspense fallback={<LoadingIndicator />}>
+    <AuthedAppPage />
+  </Suspense>
+);
 
 /**
  * Chooses the one root page from the sign-in state and tells its listeners when the state changes;
