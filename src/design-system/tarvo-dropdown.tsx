@@ -1,6 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { dequal } from 'dequal';
+import { deepEqual } from '../utils/deep-equal';
 import { useId } from 'react';
 import { Assets } from '../gen/assets';
 import { TarvoText } from './tarvo-text';
@@ -37,8 +37,8 @@ export function TarvoDropdown<T>({
   const labelId = useId();
   // A value missing from the items is still shown, as one more choice, rather than a blank field.
   const options =
-    value === undefined || items.some((item) => dequal(item, value)) ? items : [...items, value];
-  const selected = value === undefined ? -1 : options.findIndex((item) => dequal(item, value));
+    value === undefined || items.some((item) => deepEqual(item, value)) ? items : [...items, value];
+  const selected = value === undefined ? -1 : options.findIndex((item) => deepEqual(item, value));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>

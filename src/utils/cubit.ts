@@ -1,4 +1,4 @@
-import { dequal } from 'dequal';
+import { deepEqual } from './deep-equal';
 import { Observable, Subject } from 'rxjs';
 import { Disposable } from './disposable';
 
@@ -11,7 +11,7 @@ function hasEquals(value: unknown): value is WithEquals {
 }
 
 function sameState<S>(current: S, next: S): boolean {
-  return hasEquals(current) ? current.equals(next) : dequal(current, next);
+  return hasEquals(current) ? current.equals(next) : deepEqual(current, next);
 }
 
 /**
