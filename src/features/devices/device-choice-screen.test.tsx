@@ -97,10 +97,10 @@ describe('DeviceChoiceScreen', () => {
 
   it('marks the current device, and a tap moves the mark and publishes the choice before the callback', async () => {
     const seen: Array<DeviceContext | undefined> = [];
-    let contextCubit!: DeviceContextCubit;
-    const onDevice = vi.fn(() => seen.push(contextCubit.state));
+    const holder: { cubit?: DeviceContextCubit } = {};
+    const onDevice = vi.fn(() => seen.push(holder.cubit?.state));
     const test = setUp(green, { onDevice, current: DeviceContext.of(3, 'Green Homes', 17, 'Kitchen') });
-    contextCubit = test.contextCubit;
+    holder.cubit = test.contextCubit;
     await test.answer(0, [device(17, 'Kitchen'), device(42, 'Garage')]);
     const kitchen = await screen.findByRole('button', { name: /Kitchen/ });
     expect(kitchen).toHaveAttribute('aria-pressed', 'true');
