@@ -32,7 +32,8 @@ const LANGUAGE_KEY = 'language';
  * - `accessDetailsCubit`, at once, which then fetches (`unawaited`);
  * - `turboTimerCubit`, at first request;
  * then the sign-in listener on `authenticationCubit`'s later states: it first takes `meCubit`, then on
- * signed in fetches the access codes and the account record, on signed out clears the account record.
+ * signed in fetches the access codes and the account record, on signed out clears the account record
+ * and the device list.
  * Each member lands here together with its state holder.
  */
 export class AppStateHolders {
@@ -127,6 +128,8 @@ export class AppStateHolders {
         return;
       case 'signedOut':
         me.clear();
+        // The next user must not see this user's devices, not even for a moment.
+        if (this.lazyDeviceListCubit.isCreated) this.deviceListCubit.clear();
         return;
       case 'uninitialized':
       case 'signingIn':
