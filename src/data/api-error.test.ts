@@ -47,7 +47,7 @@ describe('ApiError.tryFromResponse', () => {
     expect(error.isValidation).toBe(false);
     expect(error.validationErrors).toBeUndefined();
     expect(
-      error.map(
+      error.map<number | string>(
         (n) => n.error.statusCode,
         () => 'validation',
       ),
