@@ -13,6 +13,8 @@ interface RestSwitchPoint<M> {
 }
 
 interface RestDaySchedule<M> {
+  /** Not read: days are taken in the received order, Monday first. */
+  readonly dayOfWeek?: number;
   readonly switchPoints: ReadonlyArray<RestSwitchPoint<M>>;
 }
 
