@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import en from '../public/assets/translations/en.json';
 import { DEMO, startTestServer, type TestServer } from '../server/rest/test-server';
+import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD } from '../server/sim/seed';
 import { TarvoApp } from './app';
 import { AppStateHolders } from './app-state-holders';
 import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
@@ -19,7 +20,8 @@ beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
 
 async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
   const { core } = testCoreServices(server.url);
-  if (signedIn) await storeSignIn(core, DEMO.email, DEMO.password);
+  // The user without tenants, whose signed-in app is a single page with its sign-out.
+  if (signedIn) await storeSignIn(core, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
   const stateHolders = new AppStateHolders(core);
   const services = { config: core.config, core, stateHolders } as Services;
   const i18n = testI18n();
@@ -35,7 +37,7 @@ async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
 
 const emailField = () => screen.findByLabelText(en.SignInPage_Login);
 const passwordField = () => screen.getByLabelText(en.SignInPage_Password);
-const signedInPage = () => screen.findByRole('heading', { name: en.AuthedApp_SignedInAs });
+const signedInPage = () => screen.findByText(en.InitialContextChoiceScreen_NoTenants);
 
 describe('TarvoApp', () => {
   it('shows the sign-in page without stored credentials', async () => {
@@ -44,10 +46,9 @@ describe('TarvoApp', () => {
     expect(stateHolders.authenticationCubit.state.type).toBe('signedOut');
   });
 
-  it('shows the signed-in app with the account e-mail when credentials are stored', async () => {
+  it('shows the signed-in app when credentials are stored', async () => {
     await renderApp({ signedIn: true });
     expect(await signedInPage()).toBeInTheDocument();
-    expect(await screen.findByText(DEMO.email)).toBeInTheDocument();
   });
 
   it('keeps the sign-in page and what was typed after a refused sign-in', async () => {
@@ -62,8 +63,8 @@ describe('TarvoApp', () => {
 
   it('replaces the sign-in page with the signed-in app after a sign-in', async () => {
     const { user } = await renderApp();
-    await user.type(await emailField(), DEMO.email);
-    await user.type(passwordField(), DEMO.password);
+    await user.type(await emailField(), NO_TENANT_USER_EMAIL);
+    await user.type(passwordField(), OTHER_USERS_PASSWORD);
     await user.click(screen.getByRole('button', { name: en.SignIn_SignIn }));
     expect(await signedInPage()).toBeInTheDocument();
   });
@@ -74,7 +75,7 @@ describe('TarvoApp', () => {
     await server.request('POST', '/__sim/fault', { json: { operation: 'signOut', delayMs: 300 } });
     await user.click(screen.getByRole('button', { name: en.Drawer_SignOut }));
     expect(stateHolders.authenticationCubit.state.type).toBe('signingOut');
-    expect(screen.queryByRole('heading', { name: en.AuthedApp_SignedInAs })).not.toBeInTheDocument();
+    expect(screen.queryByText(en.InitialContextChoiceScreen_NoTenants)).not.toBeInTheDocument();
     await waitFor(() => expect(stateHolders.authenticationCubit.state.type).toBe('signedOut'));
     expect(await emailField()).toBeInTheDocument();
   });
