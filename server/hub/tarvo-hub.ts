@@ -144,8 +144,9 @@ export class TarvoHub {
     clearTimeout(this.reportTimers.get(deviceId));
     this.reportTimers.delete(deviceId);
     const device = this.sim.deviceById(deviceId);
-    const period = this.reportPeriods.get(deviceId) ?? this.defaultPeriod;
-    if (!device || period <= 0 || !this.isWatched(deviceId)) return;
+    if (!device) return;
+    const period = this.periodOf(device);
+    if (period <= 0 || !this.isWatched(deviceId)) return;
     const next = this.sim.isTurbo(device) ? Math.min(period, TURBO_REPORT_PERIOD_MS) : period;
     const timer = setTimeout(() => {
       this.reportTimers.delete(deviceId);
@@ -156,9 +157,14 @@ export class TarvoHub {
     this.reportTimers.set(deviceId, timer);
   }
 
+  /** The period set through the control surface, else the device's own, else the hub's default. */
+  private periodOf(device: SimDevice): number {
+    return this.reportPeriods.get(device.id) ?? device.reportPeriodMs ?? this.defaultPeriod;
+  }
+
   /** The state as reported now, with a new receive time unless the device stopped reporting. */
   private report(device: SimDevice): ReturnType<typeof deviceLiveState> {
-    const offline = this.reportPeriods.get(device.id) === 0;
+    const offline = this.periodOf(device) === 0;
     const state = offline
       ? (this.lastReported.get(device.id) ?? deviceLiveState(this.sim, device))
       : { ...deviceLiveState(this.sim, device), ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
@@ -181,7 +187,7 @@ export class TarvoHub {
     if (!device || !this.isWatched(deviceId)) return;
     // The device's next report still shows its old state; the one after the take-over shows the change.
     const previous = this.lastReported.get(deviceId);
-    if (previous && this.reportPeriods.get(deviceId) !== 0) {
+    if (previous && this.periodOf(device) !== 0) {
       const stale = { ...previous, ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
       this.lastReported.set(deviceId, stale);
       this.hub.broadcast(

@@ -177,6 +177,8 @@ export interface SimDevice {
   turboUntil: number | undefined;
   /** When the simulated device last reported; changes with every change of its live state. */
   receivedTimeUtc: number;
+  /** How often it reports while watched, if not the hub's default; 0: it stopped reporting. */
+  readonly reportPeriodMs?: number;
 }
 
 export interface SimTenant {

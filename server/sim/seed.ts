@@ -297,6 +297,10 @@ interface DeviceSeed {
   alarms?: boolean;
   /** Outside temperature at start; an automatic summer needs a warm one. */
   tempExternal?: number;
+  /** 0: the interface to the heat pump fails (MODBUS error). */
+  interfaceStatus?: number;
+  /** 0: the device stopped reporting this long ago, in milliseconds. */
+  silentForMs?: number;
   actor: string;
 }
 
@@ -362,9 +366,10 @@ function buildDevice(seed: DeviceSeed, now: number): SimDevice {
     cellSignalLevel: 3,
     cellSignalStrength: -85,
     deviceStatus: 1,
-    deviceInterfaceStatus: 1,
+    deviceInterfaceStatus: seed.interfaceStatus ?? 1,
     turboUntil: undefined,
-    receivedTimeUtc: now - DAY / 24 / 60,
+    receivedTimeUtc: now - (seed.silentForMs ?? DAY / 24 / 60),
+    ...(seed.silentForMs === undefined ? {} : { reportPeriodMs: 0 }),
   };
 }
 
@@ -497,6 +502,42 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: true,
       pump: false,
       turboSecs: null,
+      actor: demoEmail,
+    },
+    {
+      id: 60,
+      tenantId: 5,
+      label: 'Villa',
+      controller: 'PAVEK',
+      heatingCircuits: 5,
+      hotWater: true,
+      ac: true,
+      pump: true,
+      address: { location: 'Długa 5, Gdańsk', lat: 54.349, long: 18.652 },
+      actor: demoEmail,
+    },
+    {
+      id: 61,
+      tenantId: 5,
+      label: 'Boiler room',
+      controller: 'NOLVI',
+      heatingCircuits: 2,
+      hotWater: true,
+      ac: false,
+      pump: false,
+      interfaceStatus: 0,
+      actor: demoEmail,
+    },
+    {
+      id: 62,
+      tenantId: 5,
+      label: 'Old barn',
+      controller: 'PAVEK',
+      heatingCircuits: 1,
+      hotWater: true,
+      ac: false,
+      pump: false,
+      silentForMs: 2 * 60 * MINUTE,
       actor: demoEmail,
     },
     {

@@ -37,6 +37,7 @@ describe('live state over time', () => {
     expect(reported.sort((a, b) => a - b)).toEqual(
       sim
         .allDevices()
+        .filter((d) => d.reportPeriodMs !== 0)
         .map((d) => d.id)
         .sort((a, b) => a - b),
     );
@@ -94,5 +95,17 @@ describe('mode in force', () => {
 
   it('an empty program is off', () => {
     expect(currentMode([[], [], [], [], [], [], []], at(2, 0), 'Off')).toBe('Off');
+  });
+});
+
+describe('seeded devices for the dashboard notices', () => {
+  it('the silent device keeps its old receive time over ticks, and the MODBUS device reports the failure', () => {
+    const sim = simulation();
+    const silent = sim.allDevices().find((d) => d.reportPeriodMs === 0)!;
+    const before = deviceLiveState(sim, silent).ReceivedTimeUtc;
+    expect(clock - Date.parse(before)).toBeGreaterThan(silent.deviceStateValidDurationSecs * 1000);
+    sim.tick();
+    expect(deviceLiveState(sim, silent).ReceivedTimeUtc).toBe(before);
+    expect(sim.allDevices().filter((d) => d.deviceInterfaceStatus === 0)).toHaveLength(1);
   });
 });

@@ -432,10 +432,12 @@ export class Simulation {
 
   // Live state over time
 
-  /** Moves temperatures a little, ends priority runs; reports the devices that changed. */
+  /** Moves temperatures a little, ends priority runs; reports the devices that changed (all that report). */
   tick(): void {
     const now = this.now();
     for (const device of this.devices.values()) {
+      // A device that stopped reporting keeps its last state.
+      if (device.reportPeriodMs === 0) continue;
       device.tempExternal = round1(device.tempExternal + (this.random() - 0.5) * 0.4);
       if (device.season.regulatorMode === 'Auto') device.season.regulatorValue = this.autoSeason(device);
       for (const circuit of this.circuits(device)) {
