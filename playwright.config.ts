@@ -17,8 +17,9 @@ const port = Number(process.env.E2E_PORT ?? 18080);
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One server with one set of injected faults and hub controls: the flows run one after another.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 60_000,

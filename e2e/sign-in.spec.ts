@@ -6,15 +6,22 @@ import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '.
 const emailField = (page: Page) => page.getByLabel(en.SignInPage_Login);
 const passwordField = (page: Page) => page.getByLabel(en.SignInPage_Password, { exact: true });
 const signInButton = (page: Page) => page.getByRole('button', { name: en.SignIn_SignIn });
-const signedInHeading = (page: Page) => page.getByRole('heading', { name: en.AuthedApp_SignedInAs });
+// What each user sees first once signed in, without a device chosen yet.
+const FIRST_PAGE_HEADING: Record<string, string> = {
+  [DEFAULT_DEMO_EMAIL]: en.DeviceDashboardContextChoiceSheet_ChooseTenant,
+  [SECOND_USER_EMAIL]: en.InitialContextChoiceScreen_ChooseDevice,
+};
+const signedInPage = (page: Page, email: string) =>
+  email === NO_TENANT_USER_EMAIL
+    ? page.getByText(en.InitialContextChoiceScreen_NoTenants)
+    : page.getByRole('heading', { name: FIRST_PAGE_HEADING[email] });
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/');
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
   await signInButton(page).click();
-  await expect(signedInHeading(page)).toBeVisible();
-  await expect(page.getByText(email)).toBeVisible();
+  await expect(signedInPage(page, email)).toBeVisible();
 }
 
 test('a wrong password shows the error and leaves the form filled in', async ({ page }) => {
@@ -46,17 +53,17 @@ test('signing in shows the signed-in page, and a reload keeps the user signed in
   await page.screenshot({ path: 'test-results/sign-in-page.png' });
   await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
   await page.reload();
-  await expect(signedInHeading(page)).toBeVisible();
-  await expect(page.getByText(DEFAULT_DEMO_EMAIL)).toBeVisible();
+  await expect(signedInPage(page, DEFAULT_DEMO_EMAIL)).toBeVisible();
+  await expect(emailField(page)).toHaveCount(0);
 });
 
 test('signing out returns to the sign-in page with the last e-mail filled in', async ({ page }) => {
-  await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
   await page.getByRole('button', { name: en.Drawer_SignOut }).click();
-  await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
+  await expect(emailField(page)).toHaveValue(NO_TENANT_USER_EMAIL);
   await expect(passwordField(page)).toHaveValue('');
   await page.reload();
-  await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
+  await expect(emailField(page)).toHaveValue(NO_TENANT_USER_EMAIL);
 });
 
 test('an access token expired on the server is renewed without the user noticing', async ({
@@ -69,8 +76,7 @@ test('an access token expired on the server is renewed without the user noticing
   const renewal = page.waitForResponse((r) => r.url().endsWith('/account/refresh-token'));
   await page.reload();
   expect((await renewal).status()).toBe(200);
-  await expect(signedInHeading(page)).toBeVisible();
-  await expect(page.getByText(SECOND_USER_EMAIL)).toBeVisible();
+  await expect(signedInPage(page, SECOND_USER_EMAIL)).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);
 });
 
@@ -81,7 +87,7 @@ test('a refused refresh token signs the user out', async ({ page }) => {
   await page.route('**/account/refresh-token', (route) => route.fulfill({ status: 401, body: '' }));
   await page.reload();
   await expect(emailField(page)).toHaveValue(NO_TENANT_USER_EMAIL);
-  await expect(signedInHeading(page)).toHaveCount(0);
+  await expect(signedInPage(page, NO_TENANT_USER_EMAIL)).toHaveCount(0);
   await page.unroute('**/account/refresh-token');
   await page.reload();
   await expect(emailField(page)).toBeVisible();
