@@ -6,7 +6,9 @@ import { SnackBarHost } from './design-system/snack-bar-host';
 import { TarvoTheme } from './design-system/tarvo-theme';
 import type { NavigatorHistory } from './navigation/navigator-history';
 import { TarvoRouter, TarvoRouterDelegate } from './tarvo-router-delegate';
+import { EventBusContext } from './utils/hooks/use-event-bus';
 import { useServices } from './utils/services-context';
+import { TarvoToastHost } from './widgets/toasts/tarvo-toast-host';
 import { FocusAbsorber } from './widgets/focus-absorber';
 
 const theme = TarvoTheme.light();
@@ -20,7 +22,7 @@ interface TarvoAppProps {
 
 /** The root view: follows the chosen UI language and shows the router's pages in the app's theme. */
 export function TarvoApp({ history, phoneLocale }: TarvoAppProps = {}) {
-  const { stateHolders } = useServices();
+  const { stateHolders, core } = useServices();
   const { t, i18n } = useTranslation();
   const { authenticationCubit, languageCubit } = stateHolders;
   const [delegate] = useState(() => new TarvoRouterDelegate(authenticationCubit));
@@ -45,12 +47,15 @@ export function TarvoApp({ history, phoneLocale }: TarvoAppProps = {}) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SnackBarHost>
-        {/* A tap outside a text field closes the on-screen keyboard. */}
-        <FocusAbsorber>
-          <TarvoRouter delegate={delegate} history={history} />
-        </FocusAbsorber>
-      </SnackBarHost>
+      <EventBusContext.Provider value={core.eventBus}>
+        <SnackBarHost>
+          {/* A tap outside a text field closes the on-screen keyboard. */}
+          <FocusAbsorber>
+            <TarvoRouter delegate={delegate} history={history} />
+          </FocusAbsorber>
+          <TarvoToastHost />
+        </SnackBarHost>
+      </EventBusContext.Provider>
     </ThemeProvider>
   );
 }
