@@ -73,6 +73,13 @@ describe('spacing rule when adding a point', () => {
       at: '21:40',
       ok: false,
     },
+    {
+      name: 'a point before all others of the day',
+      days: { 0: [sp('06:00'), sp('22:00')] },
+      day: 0,
+      at: '03:00',
+      ok: true,
+    },
     { name: 'a point at the minute of another', days: { 0: [sp('06:00')] }, day: 0, at: '06:00', ok: false },
     {
       name: 'early Monday 20 minutes after Sunday ends',
