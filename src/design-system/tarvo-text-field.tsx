@@ -1,4 +1,7 @@
-import TextField from '@mui/material/TextField';
+// The parts of a text field, not TextField itself: it brings the whole select menu into every page.
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import {
   useId,
   type ChangeEvent,
@@ -94,19 +97,47 @@ export function TarvoTextField({
           />
         </label>
       )}
-      <TextField
-        id={id}
-        value={value}
-        onChange={onChange}
-        label={label}
-        error={hasError}
+      <FormControl
         fullWidth
-        type={obscureText ? 'password' : 'text'}
-        inputRef={inputRef}
-        autoComplete={autofillHints}
-        slotProps={{
-          input: { endAdornment: suffixIcon },
-          htmlInput: {
+        error={hasError}
+        variant="outlined"
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            ...textStyleCss(TarvoTextStyle.body, colors.textPrimary),
+            borderRadius: '6px',
+            '& .MuiOutlinedInput-notchedOutline': border(colors.border),
+            '&:hover:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': border(colors.border),
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
+            '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
+          },
+          '& .MuiOutlinedInput-input': { padding: '10px 12px', height: 'auto' },
+          '& .MuiInputBase-adornedEnd': { paddingRight: '12px' },
+        }}
+      >
+        {label !== undefined && (
+          <InputLabel
+            htmlFor={id}
+            sx={{
+              ...textStyleCss(TarvoTextStyle.body, colors.textSecondary),
+              transform: 'translate(12px, 10px) scale(1)',
+              '&.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
+              '&.Mui-focused': { color: colors.textSecondary },
+              '&.Mui-error': { color: colors.error },
+            }}
+          >
+            {label}
+          </InputLabel>
+        )}
+        <OutlinedInput
+          id={id}
+          value={value}
+          onChange={onChange}
+          label={label}
+          type={obscureText ? 'password' : 'text'}
+          inputRef={inputRef}
+          autoComplete={autofillHints}
+          endAdornment={suffixIcon}
+          inputProps={{
             inputMode: inputModes[keyboardType],
             enterKeyHint: textInputAction,
             autoCorrect: plainTyping ? 'off' : 'on',
@@ -121,30 +152,9 @@ export function TarvoTextField({
               }
             },
             style: scrollPadding === undefined ? undefined : { scrollMargin: `${scrollPadding}px` },
-          },
-          inputLabel: {
-            sx: {
-              ...textStyleCss(TarvoTextStyle.body, colors.textSecondary),
-              transform: 'translate(12px, 10px) scale(1)',
-              '&.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
-              '&.Mui-focused': { color: colors.textSecondary },
-              '&.Mui-error': { color: colors.error },
-            },
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            ...textStyleCss(TarvoTextStyle.body, colors.textPrimary),
-            borderRadius: '6px',
-            '& .MuiOutlinedInput-notchedOutline': border(colors.border),
-            '&:hover:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': border(colors.border),
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
-            '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
-          },
-          '& .MuiOutlinedInput-input': { padding: '10px 12px', height: 'auto' },
-          '& .MuiInputBase-adornedEnd': { paddingRight: '12px' },
-        }}
-      />
+          }}
+        />
+      </FormControl>
       {showError && (
         <div style={{ marginTop: '6px' }}>
           <TarvoErrorMessage id={errorId} text={errorText} />
