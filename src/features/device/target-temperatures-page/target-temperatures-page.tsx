@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScrollController } from '../../../design-system/scroll-controller';
+import { TarvoBigClosableAppBar } from '../../../design-system/tarvo-big-closable-app-bar';
+import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
+import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useColors } from '../../../design-system/use-colors';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useScaffold } from '../../../design-system/use-scaffold';
+import { ScopeCapture } from '../../../navigation/scope-capture';
+import { useNavigator } from '../../../navigation/use-navigator';
+import { useRoute } from '../../../navigation/use-route';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
+import { ErrorView } from '../../../widgets/error-view';
+import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { AC } from '../compensation-details-page/compensation/ac';
+import type { DashboardVisibleCompensation } from '../compensation-details-page/compensation/dashboard-visible-compensation';
+import { Heating } from '../compensation-details-page/compensation/heating';
+import { TargetTemperaturesSaved } from '../events/target-temperatures-saved';
+import type { TargetTemperaturesCubit } from './target-temperatures-cubit';
+import {
+  TargetTemperaturesCubitContext,
+  useTargetTemperaturesCubit,
+} from './target-temperatures-cubit-context';
+import { TargetTemperaturesFixer } from './target-temperatures-fixer';
+import { TargetTemperaturesPageSection } from './target-temperatures-page-section';
+import type { TargetTemperaturesState, TargetTemperaturesStateFetched } from './target-temperatures-state';
+import { TemperaturesInfo } from './temperatures-info';
+
+const log = Logger.get('TargetTemperaturesPage');
+
+const errorRed = '#E61E17';
+const saveErrorSnackBarMs = 3000;
+
+export interface TargetTemperaturesPageProps {
+  readonly compensation: DashboardVisibleCompensation;
+  /** The circuit page's holder; the editor works on it and creates none of its own. */
+  readonly cubit: TargetTemperaturesCubit;
+}
+
+/** The editor of a circuit's comfort, pre-comfort and eco temperatures. */
+export function TargetTemperaturesPage({ compensation, cubit }: TargetTemperaturesPageProps) {
+  return (
+    <ScopeCapture context={TargetTemperaturesCubitContext} value={cubit}>
+      <TargetTemperaturesScreen compensation={compensation} />
+    </ScopeCapture>
+  );
+}
+
+function hintKey(compensation: DashboardVisibleCompensation): string {
+  if (compensation instanceof Heating) return 'TargetTemperaturesPage_HeatingHint';
+  if (compensation instanceof AC) return 'TargetTemperaturesPage_ACHint';
+  return 'TargetTemperaturesPage_HotWaterHint';
+}
+
+function TargetTemperaturesScreen({ compensation }: { readonly compensation: DashboardVisibleCompensation }) {
+  const { t } = useTranslation();
+  const cubit = useTargetTemperaturesCubit();
+  const state = useCubitState(cubit);
+  const scaffold = useScaffold();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const scrollController = useScrollController();
+  const [suggestionsApplied, setSuggestionsApplied] = useState(false);
+  const applied = useRef(false);
+  usePopOnEventBusEvent(TargetTemperaturesSaved);
+
+  useEffect(() => {
+    const subscription = cubit.stream.subscribe((next) => {
+      if (next.type === 'fetched' && next.saveState === 'failed') {
+        scaffold.showSnackBar({
+          content: t('Error_SaveError'),
+          backgroundColor: errorRed,
+          duration: saveErrorSnackBarMs,
+        });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, scaffold, t]);
+
+  // Once per opening: start from the stored values, repaired once when they break the rules.
+  useEffect(() => {
+    const applySuggestions = (next: TargetTemperaturesState) => {
+      if (next.type !== 'fetched' || applied.current) return;
+      const fixer = new TargetTemperaturesFixer(next);
+      if (!fixer.errorsDetected) return;
+      applied.current = true;
+      setSuggestionsApplied(true);
+      const { suggestedComfort, suggestedPrecomfort, suggestedEco, inverse } = fixer;
+      // Not from inside the holder's own publication: listeners after this one still get this state first.
+      queueMicrotask(() =>
+        cubit.setTemperatures(
+          new TemperaturesInfo(suggestedComfort, suggestedPrecomfort, suggestedEco, inverse),
+        ),
+      );
+    };
+    const subscription = cubit.stream.subscribe(applySuggestions);
+    cubit.maybeResetDraft();
+    // Values already reset before this page opened publish nothing new, yet are checked all the same.
+    applySuggestions(cubit.state);
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+
+  const close = () => {
+    if (route !== null) route.close();
+    else navigator.pop();
+  };
+
+  const body = (() => {
+    switch (state.type) {
+      case 'loading':
+        return <LoadingIndicator />;
+      case 'error':
+        return <ErrorView onRetry={() => cubit.fetch()} isNetworkError={false} />;
+      case 'fetched':
+        return (
+          <TargetTemperaturesEditor
+            compensation={compensation}
+            state={state}
+            suggestionsApplied={suggestionsApplied}
+          />
+        );
+    }
+  })();
+
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: '#FFFFFF',
+        paddingLeft: `${insets.left}px`,
+        paddingRight: `${insets.right}px`,
+      }}
+    >
+      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <TarvoBigClosableAppBar title={t('TargetTemperaturesPage_Title')} />
+        {body}
+      </div>
+      {state.type === 'fetched' && (
+        <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+          <TarvoSaveCancelButtons
+            canSave={state.saveState === 'unsaved' || state.saveState === 'failed'}
+            onSave={() => unawaited(cubit.save(), log)}
+            onCancel={() => {
+              unawaited(cubit.fetch(), log);
+              close();
+            }}
+          />
+        </TarvoPersistentBottomSheet>
+      )}
+    </div>
+  );
+}
+
+interface TargetTemperaturesEditorProps {
+  readonly compensation: DashboardVisibleCompensation;
+  readonly state: TargetTemperaturesStateFetched;
+  readonly suggestionsApplied: boolean;
+}
+
+function TargetTemperaturesEditor({
+  compensation,
+  state,
+  suggestionsApplied,
+}: TargetTemperaturesEditorProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const comfort = state.temperaturesInfoDraft.comfort;
+  const difference = (value: number) => value - comfort;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '0 24px 24px' }}>
+      <TarvoText text={t(hintKey(compensation))} style={TarvoTextStyle.body} color={colors.textSecondary} />
+      {suggestionsApplied && (
+        <div role="alert">
+          <TarvoText
+            text={t('TargetTemperaturesPage_ErrorsDetected')}
+            style={TarvoTextStyle.captionBold}
+            color={errorRed}
+            textAlign="center"
+          />
+        </div>
+      )}
+      <TargetTemperaturesPageSection
+        mode="comfort"
+        state={state}
+        showDifference={false}
+        difference={difference}
+      />
+      <TargetTemperaturesPageSection mode="preComfort" state={state} showDifference difference={difference} />
+      <TargetTemperaturesPageSection mode="eco" state={state} showDifference difference={difference} />
+    </div>
+  );
+}
