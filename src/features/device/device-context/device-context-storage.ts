@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { UnreadableStoredValueError, type EncryptedStore } from '../../../data/local/encrypted-store';
 import { Logger } from '../../../utils/logger/logger';
 import { DeviceContext } from './device-context';
@@ -6,12 +5,29 @@ import { DeviceContext } from './device-context';
 const KEY = 'device_context';
 const logger = Logger.get('DeviceContextStorage');
 
-const storedForm = z.object({
-  TenantId: z.number().int(),
-  TenantName: z.string(),
-  DeviceId: z.number().int(),
-  DeviceName: z.string(),
-});
+interface StoredForm {
+  readonly TenantId: number;
+  readonly TenantName: string;
+  readonly DeviceId: number;
+  readonly DeviceName: string;
+}
+
+// Checked by hand: this is read at every start, before the record readers are loaded.
+function readStoredForm(json: unknown): StoredForm {
+  const value = json as Partial<Record<keyof StoredForm, unknown>> | null;
+  const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    !isId(value.TenantId) ||
+    typeof value.TenantName !== 'string' ||
+    !isId(value.DeviceId) ||
+    typeof value.DeviceName !== 'string'
+  ) {
+    throw new TypeError('The stored device choice has not the form of one');
+  }
+  return value as StoredForm;
+}
 
 /** The chosen tenant and device, kept in the encrypted store so that the next run reopens them. */
 export class DeviceContextStorage {
@@ -31,13 +47,13 @@ export class DeviceContextStorage {
       return undefined;
     }
     if (text === undefined) return undefined;
-    const stored = storedForm.parse(JSON.parse(text));
+    const stored = readStoredForm(JSON.parse(text));
     return DeviceContext.of(stored.TenantId, stored.TenantName, stored.DeviceId, stored.DeviceName);
   }
 
   /** Overwrites the stored choice. */
   set(context: DeviceContext): Promise<void> {
-    const stored: z.input<typeof storedForm> = {
+    const stored: StoredForm = {
       TenantId: context.tenantId,
       TenantName: context.tenantName,
       DeviceId: context.deviceId,
