@@ -73,6 +73,8 @@ export function PlusMinusButton({ type, action, reason, label }: PlusMinusButton
         disableHoverListener
         disableTouchListener
         slotProps={{
+          // Kept clear of the screen edges.
+          popper: { modifiers: [{ name: 'preventOverflow', options: { padding: 12 } }] },
           tooltip: {
             sx: {
               backgroundColor: '#FFFFFF',
