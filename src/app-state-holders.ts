@@ -5,6 +5,7 @@ import { MeCubit } from './features/auth/me-cubit';
 import { DeviceContextStorage } from './features/device/device-context/device-context-storage';
 import { DeviceListCubit } from './features/devices/device-list-cubit';
 import { FavoritesStorage } from './features/devices/favorites-storage';
+import { TurboTimerCubit } from './features/turbo-timer/turbo-timer-cubit';
 import type { IFavoritesStorage } from './features/devices/i-favorites-storage';
 import { LanguageCubit, type LanguagePreferences } from './features/language/language-cubit';
 import { Lazy } from './utils/lazy';
@@ -43,6 +44,7 @@ export class AppStateHolders {
   readonly languageCubit: LanguageCubit;
   private readonly lazyFavoritesStorage: Lazy<IFavoritesStorage>;
   private readonly lazyDeviceListCubit: Lazy<DeviceListCubit>;
+  private readonly lazyTurboTimerCubit: Lazy<TurboTimerCubit>;
   private readonly unsubscribeSignInListener: () => void;
 
   constructor(readonly core: CoreServices) {
@@ -81,6 +83,8 @@ export class AppStateHolders {
       () => new DeviceListCubit(core.tarvoApi, core.eventBus, this.favoritesStorage),
     );
 
+    this.lazyTurboTimerCubit = new Lazy(() => new TurboTimerCubit(core.eventBus));
+
     // Only states published from now on, not the one current at this moment.
     const subscription = this.authenticationCubit.stream.subscribe((state) => this.onSignInChange(state));
     this.unsubscribeSignInListener = () => subscription.unsubscribe();
@@ -106,6 +110,11 @@ export class AppStateHolders {
     return this.lazyDeviceListCubit.value;
   }
 
+  /** The one turbo timer of the app, which the shown dashboard starts and stops. */
+  get turboTimerCubit(): TurboTimerCubit {
+    return this.lazyTurboTimerCubit.value;
+  }
+
   /** The sign-in states for holders that follow them, starting with the current one. */
   get authenticationStates(): ValueStream<AuthenticationState> {
     return toShareValueStream(this.authenticationCubit);
@@ -117,6 +126,7 @@ export class AppStateHolders {
     const holders: Array<{ close(): Promise<void> }> = [this.authenticationCubit, this.languageCubit];
     if (this.lazyMeCubit.isCreated) holders.push(this.meCubit);
     if (this.lazyDeviceListCubit.isCreated) holders.push(this.deviceListCubit);
+    if (this.lazyTurboTimerCubit.isCreated) holders.push(this.turboTimerCubit);
     await Promise.all(holders.map((holder) => holder.close()));
   }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import type { TenantListItem } from '../../data/contracts/tenant-device';
 import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
@@ -10,6 +10,19 @@ import { ServicesProvider } from '../../utils/services-context';
 import { DeviceUpdated } from '../device/events/device-updated';
 import { AuthedAppRoute } from './authed-app-route';
 import { failedAnswer, okAnswer, shellTestServices } from './shell-test-services';
+
+// The shell's branches are under test here; the chosen device's live layers have tests of their own.
+vi.mock('./device-layers', async () => {
+  const { SigningOutOverlay } = await import('../auth/signing-out-overlay');
+  const { ChosenDevicePage } = await import('./chosen-device-page');
+  return {
+    DeviceLayers: () => (
+      <SigningOutOverlay>
+        <ChosenDevicePage />
+      </SigningOutOverlay>
+    ),
+  };
+});
 
 const green: TenantListItem = { id: 3, label: 'Green Homes' };
 const blue: TenantListItem = { id: 5, label: 'Blue Estates' };

@@ -62,7 +62,7 @@ export function ChosenDevicePage() {
 }
 
 /** Opens the device choice, over the tenant choice when the user has several tenants. */
-function useChooseAnotherDevice(): () => void {
+export function useChooseAnotherDevice(): () => void {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const deviceContextCubit = useDeviceContextCubit();

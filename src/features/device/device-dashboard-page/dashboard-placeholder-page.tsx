@@ -1,0 +1,19 @@
+import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+
+/** A page opened from the dashboard whose content is not there yet: its title and a way back. */
+export function DashboardPlaceholderPage({ title }: { readonly title: string }) {
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        padding: `${top}px 0 ${bottom}px`,
+        backgroundColor: '#FFFFFF',
+      }}
+    >
+      <TarvoAppBar title={title} showBack />
+    </div>
+  );
+}

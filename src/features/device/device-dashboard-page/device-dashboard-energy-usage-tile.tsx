@@ -1,0 +1,53 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { Assets } from '../../../gen/assets';
+import { useNavigator } from '../../../navigation/use-navigator';
+import { DashboardPlaceholderPage } from './dashboard-placeholder-page';
+
+interface DeviceDashboardEnergyUsageTileProps {
+  readonly tenantId: number;
+  readonly deviceId: number;
+  readonly deviceName: string;
+}
+
+/** The entry to the device's energy usage. */
+export function DeviceDashboardEnergyUsageTile({ deviceName }: DeviceDashboardEnergyUsageTileProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const text = t('DeviceDashboard_EnergyUsageTile');
+  return (
+    <ButtonBase
+      data-testid="tile-energy"
+      onClick={() => void navigator.push(<DashboardPlaceholderPage title={`${text} · ${deviceName}`} />)}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '12px',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '16px',
+        borderRadius: '12px',
+        backgroundColor: '#E6F6EC',
+        textAlign: 'start',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '42px',
+          height: '42px',
+          borderRadius: '50%',
+          backgroundColor: '#FFFFFF',
+        }}
+      >
+        {Assets.icons.lightning.svg({ width: 24, height: 24, colorFilter: '#1E9E55' })}
+      </span>
+      <TarvoText text={text} style={TarvoTextStyle.bodyBold} />
+    </ButtonBase>
+  );
+}

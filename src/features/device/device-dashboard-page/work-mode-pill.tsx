@@ -1,0 +1,51 @@
+import { useTranslation } from 'react-i18next';
+import { textStyleCss, TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { WorkMode } from '../compensation-details-page/compensation/work-mode';
+
+interface PillColors {
+  readonly background: string;
+  readonly content: string;
+}
+
+const FIXED: PillColors = { background: '#E9F2FD', content: '#176DE5' };
+const SCHEDULE: PillColors = { background: '#FDF4E8', content: '#A36810' };
+const OFF: PillColors = { background: '#F0F2FA', content: '#72798F' };
+
+/** Hot-water priority looks like a fixed mode, an unknown mode like off. */
+export function pillColors(mode: WorkMode): PillColors {
+  switch (mode) {
+    case 'fixed':
+    case 'priority':
+      return FIXED;
+    case 'schedule':
+      return SCHEDULE;
+    case 'off':
+    case 'unknown':
+      return OFF;
+  }
+}
+
+/** The work mode of a dashboard tile: its icon and label on the mode's colour. */
+export function WorkModePill({ workMode }: { readonly workMode: WorkMode }) {
+  const { t } = useTranslation();
+  const colors = pillColors(workMode);
+  const icon = WorkMode.pillImage(workMode);
+  return (
+    <span
+      data-testid="pill"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        padding: '4px 8px',
+        borderRadius: '12px',
+        backgroundColor: colors.background,
+      }}
+    >
+      {icon?.svg({ width: 16, height: 16, colorFilter: colors.content })}
+      <span style={{ ...textStyleCss(TarvoTextStyle.caption, colors.content), whiteSpace: 'nowrap' }}>
+        {t(WorkMode.labelKey(workMode))}
+      </span>
+    </span>
+  );
+}
