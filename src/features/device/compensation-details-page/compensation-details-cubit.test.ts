@@ -91,9 +91,9 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fakeApi(answer: () => Promise<{ status: number }>) {
   return {
-    setHeatingWorkMode: vi.fn(answer),
-    setHotWaterWorkMode: vi.fn(answer),
-    setACWorkMode: vi.fn(answer),
+    setHeatingWorkMode: vi.fn((_command: { readonly workMode: string }) => answer()),
+    setHotWaterWorkMode: vi.fn((_command: { readonly workMode: string }) => answer()),
+    setACWorkMode: vi.fn((_command: { readonly workMode: string }) => answer()),
   };
 }
 

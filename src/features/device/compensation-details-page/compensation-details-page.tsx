@@ -1,0 +1,156 @@
+import { useMemo } from 'react';
+import type { ControllerType } from '../../../data/contracts/rest-enums';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { ScopeCapture } from '../../../navigation/scope-capture';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import type { EventBus } from '../../../utils/event-bus';
+import { useCubit } from '../../../utils/hooks/use-cubit';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
+import type { CompensationsCubit } from '../compensations-cubit';
+import type { DashboardStateFetched } from '../device-dashboard-page/dashboard-state';
+import type { DeviceContextCubit } from '../device-context/device-context-cubit';
+import type { DeviceCubit } from '../device-cubit';
+import {
+  TargetTemperaturesCubit,
+  type TargetTemperaturesApi,
+} from '../target-temperatures-page/target-temperatures-cubit';
+import { TargetTemperaturesCubitContext } from '../target-temperatures-page/target-temperatures-cubit-context';
+import { AcScheduleCubit, type AcScheduleApi } from '../time-program/schedule-cubits/ac-schedule-cubit';
+import {
+  HeatingScheduleCubit,
+  type HeatingScheduleApi,
+} from '../time-program/schedule-cubits/heating-schedule-cubit';
+import {
+  HotWaterScheduleCubit,
+  type HotWaterScheduleApi,
+} from '../time-program/schedule-cubits/hot-water-schedule-cubit';
+import type { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
+import { AC } from './compensation/ac';
+import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
+import { HotWater } from './compensation/hot-water';
+import { CompensationDetailsCubit, type CompensationDetailsApi } from './compensation-details-cubit';
+import { CompensationDetailsPageHoldersContext } from './compensation-details-page-holders';
+import { CompensationDetailsScreen } from './compensation-details-screen';
+
+const log = Logger.get('CompensationDetailsPage');
+
+/** Everything of the REST client that the circuit page and its holders call. */
+export type CompensationDetailsPageApi = CompensationDetailsApi &
+  TargetTemperaturesApi &
+  HeatingScheduleApi &
+  HotWaterScheduleApi &
+  AcScheduleApi;
+
+export interface CompensationDetailsPageProps {
+  readonly api: CompensationDetailsPageApi;
+  /** The tapped circuit. */
+  readonly compensation: DashboardVisibleCompensation;
+  readonly compensationsCubit: CompensationsCubit;
+  readonly controllerType: ControllerType;
+  readonly deviceContextCubit: DeviceContextCubit;
+  readonly deviceCubit: DeviceCubit;
+  readonly eventBus: EventBus;
+  /** The live state at the moment of the tap. */
+  readonly dashboardState: DashboardStateFetched;
+}
+
+function createScheduleCubit(
+  api: CompensationDetailsPageApi,
+  compensation: DashboardVisibleCompensation,
+  deviceId: number,
+  eventBus: EventBus,
+): ScheduleCubit {
+  if (compensation instanceof AC) return new AcScheduleCubit(api, compensation, deviceId, eventBus);
+  if (compensation instanceof HotWater)
+    return new HotWaterScheduleCubit(api, compensation, deviceId, eventBus);
+  return new HeatingScheduleCubit(api, compensation, deviceId, eventBus);
+}
+
+function started<C extends { fetch(): Promise<void> }>(cubit: C): C {
+  unawaited(cubit.fetch(), log);
+  return cubit;
+}
+
+/** One circuit of the chosen device: its temperatures, work mode, program entry and target temperatures. */
+export function CompensationDetailsPage(props: CompensationDetailsPageProps) {
+  const insets = useSafeAreaInsets();
+  const deviceContext = useCubitState(props.deviceContextCubit);
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        backgroundColor: '#F4F6FA',
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+      }}
+    >
+      {deviceContext !== undefined && (
+        <CompensationDetailsPageContent {...props} deviceId={deviceContext.deviceId} />
+      )}
+    </div>
+  );
+}
+
+function CompensationDetailsPageContent({
+  api,
+  compensation,
+  compensationsCubit,
+  controllerType,
+  deviceContextCubit,
+  deviceCubit,
+  eventBus,
+  dashboardState,
+  deviceId,
+}: CompensationDetailsPageProps & { readonly deviceId: number }) {
+  const targetTemperaturesCubit = useCubit(
+    () => started(new TargetTemperaturesCubit(api, compensation, deviceId, eventBus)),
+    [deviceId],
+  );
+  const scheduleCubit = useCubit(
+    () => started(createScheduleCubit(api, compensation, deviceId, eventBus)),
+    [deviceId],
+  );
+  const compensationDetailsCubit = useCubit(
+    () => new CompensationDetailsCubit(api, compensation, deviceId, eventBus, dashboardState),
+    [deviceId],
+  );
+  const holders = useMemo(
+    () => ({
+      compensation,
+      controllerType,
+      compensationDetailsCubit,
+      scheduleCubit,
+      targetTemperaturesCubit,
+      compensationsCubit,
+      deviceContextCubit,
+      deviceCubit,
+    }),
+    [
+      compensation,
+      controllerType,
+      compensationDetailsCubit,
+      scheduleCubit,
+      targetTemperaturesCubit,
+      compensationsCubit,
+      deviceContextCubit,
+      deviceCubit,
+    ],
+  );
+  return (
+    <ScopeCapture context={CompensationDetailsPageHoldersContext} value={holders}>
+      <ScopeCapture context={TargetTemperaturesCubitContext} value={targetTemperaturesCubit}>
+        <CompensationDetailsScreen compensation={compensation} controllerType={controllerType} />
+      </ScopeCapture>
+    </ScopeCapture>
+  );
+}
+
+/** Opens the circuit page for a tapped dashboard tile; resolves when the page is closed. */
+export function openCompensationDetailsPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  props: CompensationDetailsPageProps,
+): Promise<unknown> {
+  return navigator.push(<CompensationDetailsPage {...props} />);
+}

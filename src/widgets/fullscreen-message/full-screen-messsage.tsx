@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { useSafeAreaInsets } from '../../design-system/use-safe-area';
+import { useNavigator } from '../../navigation/use-navigator';
+import { useRoute } from '../../navigation/use-route';
+
+export interface FullScreenMesssageProps {
+  readonly child: ReactNode;
+  /** A tap beside the card closes the message. */
+  readonly dismissible: boolean;
+  /** Names the message for assistive technology. */
+  readonly labelledBy?: string;
+}
+
+/** Closes the route the view is shown in; never some other route that happens to be on top. */
+export function useCloseOwnRoute(): () => void {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return () => (route ? route.close() : navigator.pop());
+}
+
+/** A centred white card over the blurred page below; meant for a route pushed with `opaque: false`. */
+export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScreenMesssageProps) {
+  const insets = useSafeAreaInsets();
+  const close = useCloseOwnRoute();
+  return (
+    <div
+      data-testid="full-screen-message-surface"
+      onClick={dismissible ? close : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${insets.top}px ${insets.right + 24}px ${insets.bottom}px ${insets.left + 24}px`,
+        backgroundColor: 'transparent',
+        backdropFilter: 'blur(6px)',
+        WebkitBackdropFilter: 'blur(6px)',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: '100%',
+          maxHeight: '100%',
+          overflowY: 'auto',
+          backgroundColor: '#FFFFFF',
+          borderRadius: '16px',
+          boxShadow: '0 4px 24px rgba(4, 13, 41, 0.12)',
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}
