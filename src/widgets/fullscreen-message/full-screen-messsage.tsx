@@ -29,6 +29,8 @@ export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScree
       style={{
         position: 'absolute',
         inset: 0,
+        // Above the kit's app-bar shadow box (z-index 1) of the page below, so the bar is blurred too.
+        zIndex: 2,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',

@@ -49,7 +49,7 @@ export function CompensationDetailsScreen({ compensation, controllerType }: Comp
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ position: 'relative', zIndex: 1 }}>
+      <div style={{ position: 'relative' }}>
         <TarvoAppBar
           showBack
           title={t(titleKey(compensation), { label: compensation.label })}
