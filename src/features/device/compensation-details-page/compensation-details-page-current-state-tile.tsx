@@ -183,7 +183,6 @@ export function CompensationDetailsPageCurrentStateTile({
             expandedChild={
               mode === 'schedule' ? (
                 <CompensationDetailsPageSchedulePreview
-                  schedule={schedule.schedule}
                   current={current}
                   temperatures={temperatures.temperaturesInfo}
                   color={mode === selection ? '#111728' : '#72798F'}

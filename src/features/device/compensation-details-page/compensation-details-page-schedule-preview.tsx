@@ -5,12 +5,10 @@ import { getLocalizedDayName } from '../../../utils/localized-calendar-names';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import type { TemperaturesInfo } from '../target-temperatures-page/temperatures-info';
 import { dayIndexOf, type CurrentProgramPeriod } from '../time-program/current-program-period';
-import type { Schedule } from '../time-program/schedule';
 import type { ScheduleWorkMode } from './compensation/schedule-work-mode';
 import { ScheduleWorkMode as ScheduleWorkModes } from './compensation/schedule-work-mode';
 
 export interface CompensationDetailsPageSchedulePreviewProps {
-  readonly schedule: Schedule;
   readonly current: CurrentProgramPeriod | undefined;
   readonly temperatures: TemperaturesInfo;
   readonly color: string;
@@ -31,7 +29,6 @@ function targetOf(mode: ScheduleWorkMode, temperatures: TemperaturesInfo): strin
 
 /** What the program does now and until when, above today's program. */
 export function CompensationDetailsPageSchedulePreview({
-  schedule,
   current,
   temperatures,
   color,
@@ -53,12 +50,9 @@ export function CompensationDetailsPageSchedulePreview({
       time: time.format(current.endDate),
     });
   }
-  // Today's program under the text; Monday is the first day of the week.
-  const today = schedule.daysSchedules[dayIndexOf(new Date())];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <TarvoText text={text} style={TarvoTextStyle.caption} color={color} />
-      {today !== undefined && null}
     </div>
   );
 }
