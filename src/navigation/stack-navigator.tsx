@@ -63,7 +63,14 @@ function Layer({ handle, covered, hidden, children }: LayerProps) {
       data-route={handle ? handle.id : 'root'}
       inert={covered}
       aria-hidden={hidden || undefined}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: hidden ? 'hidden' : 'visible' }}
+      // Each route paints on its own, so a later one covers whatever an earlier one raised.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        isolation: 'isolate',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
     >
       <RouteContext.Provider value={handle}>{children}</RouteContext.Provider>
     </div>
