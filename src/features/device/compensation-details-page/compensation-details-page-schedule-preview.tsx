@@ -1,12 +1,17 @@
 import { useTranslation } from 'react-i18next';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { getLocalizedDayName } from '../../../utils/localized-calendar-names';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import type { TemperaturesInfo } from '../target-temperatures-page/temperatures-info';
 import { dayIndexOf, type CurrentProgramPeriod } from '../time-program/current-program-period';
+import { CurrentTimeIndicator } from '../time-program/single-day-view/current-time-indicator';
+import { DayView } from '../time-program/single-day-view/day-view';
+import { TimeMarkers } from '../time-program/single-day-view/time-markers';
 import type { ScheduleWorkMode } from './compensation/schedule-work-mode';
 import { ScheduleWorkMode as ScheduleWorkModes } from './compensation/schedule-work-mode';
+import { useCompensationDetailsPageHolders } from './compensation-details-page-holders';
 
 export interface CompensationDetailsPageSchedulePreviewProps {
   readonly current: CurrentProgramPeriod | undefined;
@@ -34,6 +39,7 @@ export function CompensationDetailsPageSchedulePreview({
   color,
 }: CompensationDetailsPageSchedulePreviewProps) {
   const { t, i18n } = useTranslation();
+  const schedule = useCubitState(useCompensationDetailsPageHolders().scheduleCubit);
   const locale = i18n.resolvedLanguage ?? i18n.language ?? 'en';
   let text: string;
   if (current === undefined) {
@@ -53,6 +59,20 @@ export function CompensationDetailsPageSchedulePreview({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <TarvoText text={text} style={TarvoTextStyle.caption} color={color} />
+      {schedule.type === 'fetched' && (
+        <div style={{ position: 'relative' }}>
+          <DayView
+            showDayName={false}
+            daySchedule={schedule.schedule.daysSchedules[dayIndexOf(new Date())]!}
+            isSet={schedule.schedule.isSet}
+            timeMarkers={<TimeMarkers />}
+          />
+          {/* The line crosses the bar and the ticks, not the hour labels below them. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 16 }}>
+            <CurrentTimeIndicator />
+          </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,16 @@
+import type { CSSProperties } from 'react';
+
+const STRIPE = '#CAD1DE';
+const STRIPES_ALONG_LONGER_SIDE = 40;
+
+/**
+ * The light diagonal stripes that mark a program without any switch point, as a background for a
+ * block of the given size.
+ */
+export function hatchPatternPainter(width: number, height: number): CSSProperties {
+  const period = Math.max(width, height) / STRIPES_ALONG_LONGER_SIDE;
+  const half = period / 2;
+  return {
+    backgroundImage: `repeating-linear-gradient(45deg, ${STRIPE} 0 ${half}px, transparent ${half}px ${period}px)`,
+  };
+}
