@@ -4,7 +4,6 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
-import { useNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { AC } from '../compensation-details-page/compensation/ac';
@@ -12,8 +11,8 @@ import type { DashboardVisibleCompensation } from '../compensation-details-page/
 import { Heating } from '../compensation-details-page/compensation/heating';
 import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
 import { WorkMode } from '../compensation-details-page/compensation/work-mode';
+import { useOpenCompensationDetailsPage } from '../compensation-details-page/use-open-compensation-details-page';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-import { DashboardPlaceholderPage } from './dashboard-placeholder-page';
 import { WorkModePill } from './work-mode-pill';
 
 const GREY = '#72798F';
@@ -51,7 +50,7 @@ function tileTestId(circuit: DashboardVisibleCompensation): string {
 export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensationTileProps) {
   const { circuit, workMode, currentTemperature } = props;
   const { t } = useTranslation();
-  const navigator = useNavigator();
+  const openDetails = useOpenCompensationDetailsPage();
   const dashboardState = useCubitState(useDeviceScope().dashboardCubit);
   if (dashboardState.type !== 'fetched') return null;
 
@@ -60,7 +59,7 @@ export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensati
   return (
     <ButtonBase
       data-testid={tileTestId(circuit)}
-      onClick={() => void navigator.push(<DashboardPlaceholderPage title={title} />)}
+      onClick={() => openDetails(circuit)}
       sx={{
         display: 'flex',
         flexDirection: 'column',
