@@ -130,7 +130,7 @@ describe('AuthedAppRoute', () => {
 
   it.each([
     ['a failed answer', () => failedAnswer<ReadonlyArray<TenantListItem>>(500), 'Error_Normal'],
-    ['no connection', () => new NoConnectionError('offline'), 'Error_Network'],
+    ['no connection', () => new NoConnectionError(), 'Error_Network'],
   ])('offers a retry when the tenant list fails with %s', async (_case, failure, text) => {
     const test = setUp();
     await act(async () => {
