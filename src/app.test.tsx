@@ -37,7 +37,9 @@ async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
 
 const emailField = () => screen.findByLabelText(en.SignInPage_Login);
 const passwordField = () => screen.getByLabelText(en.SignInPage_Password);
-const signedInPage = () => screen.findByText(en.InitialContextChoiceScreen_NoTenants);
+// The signed-in app loads on demand, and then asks for the tenants.
+const signedInPage = () =>
+  screen.findByText(en.InitialContextChoiceScreen_NoTenants, undefined, { timeout: 5000 });
 
 describe('TarvoApp', () => {
   it('shows the sign-in page without stored credentials', async () => {
