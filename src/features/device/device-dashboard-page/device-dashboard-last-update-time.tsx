@@ -50,6 +50,7 @@ export function DeviceDashboardLastUpdateTime({
       <TarvoText
         text={t('DeviceDashboardPage_LastUpdated', { time: formatLastUpdate(receivedTimeUtc, locale) })}
         style={TarvoTypography.labelXSmall}
+        color={TarvoTypography.labelXSmall.color}
         textAlign="end"
       />
       <div style={{ width: '6px', flexShrink: 0 }} />
