@@ -74,7 +74,7 @@ export function DeviceDashboardContent({
 
   if (season === undefined) {
     items.push(
-      <div key="season" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div key="season" data-testid="season-loading" style={{ display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={24} sx={{ color: colors.primary }} />
       </div>,
     );

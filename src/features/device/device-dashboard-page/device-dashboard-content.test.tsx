@@ -1,0 +1,262 @@
+import { act, screen, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../../public/assets/translations/en.json';
+import {
+  LiveACScheduleWorkMode,
+  LiveACWorkMode,
+  LiveHeatingCirculation,
+  LiveHeatingScheduleWorkMode,
+  LiveHeatingWorkMode,
+  LiveHotWaterScheduleWorkMode,
+  LiveHotWaterWorkMode,
+} from '../../../data/contracts/live-enums';
+import { ScrollController } from '../../../design-system/scroll-controller';
+import type { DeviceHeatingStateData, DeviceHotWaterStateData } from '../../../signalr/live-state-data';
+import { renderWithTheme } from '../../../test-support/render-with-theme';
+import { Cubit } from '../../../utils/cubit';
+import { ServicesProvider, type Services } from '../../../utils/services-context';
+import type { DeviceContextCubit } from '../device-context/device-context-cubit';
+import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
+import { DeviceScopeContext, type DeviceScope } from '../device-details-provider/device-scope';
+import type { SeasonAdjusterState } from '../season-adjuster-page/season-adjuster-cubit';
+import { DashboardState, type DashboardStateFetched } from './dashboard-state';
+import { DeviceDashboardContent } from './device-dashboard-content';
+
+vi.mock('../../../signalr/signalr-configuration-provider', () => ({
+  useTarvoSignalRApi: () => ({ tryRestart: async () => {} }),
+}));
+
+const NOW = Date.parse('2026-12-21T10:00:00Z');
+const VALID_MS = 600_000;
+
+const tr = (key: keyof typeof en, args: Record<string, string> = {}) =>
+  Object.entries(args).reduce((text, [name, value]) => text.replace(`{{${name}}}`, value), en[key]);
+
+class StateCubit<S> extends Cubit<S> {
+  set(state: S) {
+    this.emit(state);
+  }
+}
+
+function heating(n: number, fields: Partial<DeviceHeatingStateData> = {}): DeviceHeatingStateData {
+  return {
+    isActive: true,
+    tempCurrent: 20 + n,
+    tempSetpoint: 21,
+    tempSetpointMin: 10,
+    tempSetpointMax: 30,
+    workMode: LiveHeatingWorkMode.comfort,
+    scheduleWorkMode: LiveHeatingScheduleWorkMode.comfort,
+    circulation: n as LiveHeatingCirculation,
+    isCompensationEnabled: false,
+    ...fields,
+  };
+}
+
+function hotWater(fields: Partial<DeviceHotWaterStateData> = {}): DeviceHotWaterStateData {
+  return {
+    isActive: true,
+    tempCurrent: 48.5,
+    tempSetpoint: 50,
+    tempSetpointMin: 35,
+    tempSetpointMax: 60,
+    workMode: LiveHotWaterWorkMode.comfort,
+    scheduleWorkMode: LiveHotWaterScheduleWorkMode.comfort,
+    isPriority: false,
+    ...fields,
+  };
+}
+
+const ac = {
+  isActive: true,
+  tempCurrent: 24,
+  tempSetpoint: 22,
+  tempSetpointMin: 16,
+  tempSetpointMax: 30,
+  workMode: LiveACWorkMode.comfort,
+  scheduleWorkMode: LiveACScheduleWorkMode.comfort,
+  isCompensationEnabled: false,
+};
+
+const live = (fields: Partial<DashboardStateFetched> = {}) =>
+  DashboardState.fetched({
+    receivedTimeUtc: new Date(NOW - 1000),
+    receiveTimeChanged: true,
+    heatingData: [heating(1), heating(2)],
+    hotWaterData: hotWater(),
+    acStateData: ac,
+    ...fields,
+  });
+
+const season = (value: 'summer' | 'winter' | 'unknown'): SeasonAdjusterState =>
+  value === 'unknown'
+    ? { type: 'loading' }
+    : {
+        type: 'fetched',
+        mode: 'manual',
+        season: value,
+        saveState: 'unchanged',
+        lastFetchedSeasonRegulatorValue: value,
+      };
+
+function setUp(state: DashboardStateFetched, seasonValue: 'summer' | 'winter' | 'unknown' = 'winter') {
+  const dashboardCubit = new StateCubit<DashboardState>(state);
+  const seasonAdjusterCubit = new StateCubit<SeasonAdjusterState>(season(seasonValue));
+  const scope = {
+    dashboardCubit,
+    seasonAdjusterCubit,
+    deviceCubit: { stream: new Subject() },
+  } as unknown as DeviceScope;
+  const services = { core: {} } as unknown as Services;
+  const view = (s: DashboardStateFetched) => (
+    <ServicesProvider services={services}>
+      <DeviceContextCubitContext.Provider value={{} as DeviceContextCubit}>
+        <DeviceScopeContext.Provider value={scope}>
+          <DeviceDashboardContent
+            tenantId={3}
+            deviceId={17}
+            deviceName="Kitchen"
+            scrollController={new ScrollController()}
+            dashboardState={s}
+            stateValidDuration={VALID_MS}
+            controllerType="pavek"
+          />
+        </DeviceScopeContext.Provider>
+      </DeviceContextCubitContext.Provider>
+    </ServicesProvider>
+  );
+  const rendered = renderWithTheme(view(state));
+  return { rerender: (s: DashboardStateFetched) => rendered.rerender(view(s)), seasonAdjusterCubit };
+}
+
+const heatingTiles = () => screen.queryAllByTestId(/^tile-heating-/);
+const banner = (kind: 'modbus' | 'offline') => screen.queryByTestId(`banner-${kind}`);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('reachability banners', () => {
+  it.each([
+    [
+      'MODBUS error on a stale state: only the MODBUS banner',
+      { hasModbusError: true, receivedTimeUtc: new Date(NOW - 2 * VALID_MS) },
+      'modbus',
+    ],
+    ['no live state at all: offline', { receivedTimeUtc: undefined }, 'offline'],
+    ['exactly as old as its validity: reachable', { receivedTimeUtc: new Date(NOW - VALID_MS) }, undefined],
+    ['one millisecond older: offline', { receivedTimeUtc: new Date(NOW - VALID_MS - 1) }, 'offline'],
+  ] as const)('%s', (_case, fields, expected) => {
+    setUp(live(fields));
+    expect(banner('modbus') !== null).toBe(expected === 'modbus');
+    expect(banner('offline') !== null).toBe(expected === 'offline');
+  });
+
+  it('no live state shows no last-update row', () => {
+    setUp(live({ receivedTimeUtc: undefined }));
+    expect(screen.queryByTestId('last-update')).not.toBeInTheDocument();
+  });
+
+  it('the offline banner appears by itself when the shown state outlives its validity', () => {
+    setUp(live({ receivedTimeUtc: new Date(NOW) }));
+    expect(banner('offline')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(VALID_MS));
+    expect(banner('offline')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(banner('offline')).toHaveTextContent(en.Device_OfflineDevice);
+  });
+});
+
+describe('circuit tiles by season', () => {
+  it('an unknown season shows a progress indicator instead of heating and AC, but hot water, energy and last update', () => {
+    setUp(live(), 'unknown');
+    expect(screen.getByTestId('season-loading')).toBeInTheDocument();
+    expect(heatingTiles()).toHaveLength(0);
+    expect(screen.queryByTestId('tile-ac')).not.toBeInTheDocument();
+    expect(screen.getByTestId('tile-hotwater')).toBeInTheDocument();
+    expect(screen.getByTestId('tile-energy')).toHaveTextContent(en.DeviceDashboard_EnergyUsageTile);
+    expect(screen.getByTestId('last-update')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['winter', ['tile-heating-1', 'tile-heating-2', 'tile-hotwater']],
+    ['summer', ['tile-hotwater', 'tile-ac']],
+  ] as const)('in %s the tiles are %j', (value, expected) => {
+    setUp(live(), value);
+    expect(screen.getAllByTestId(/^tile-(heating|hotwater|ac)/).map((t) => t.dataset.testid)).toEqual(
+      expected,
+    );
+  });
+
+  it('a heating entry that is not active has no tile, the others keep their order and labels', () => {
+    setUp(live({ heatingData: [heating(1), heating(2, { isActive: false }), heating(3)] }));
+    expect(heatingTiles().map((t) => t.dataset.testid)).toEqual(['tile-heating-1', 'tile-heating-3']);
+    expect(screen.getByTestId('tile-heating-3')).toHaveTextContent(
+      tr('CentralHeating_Title', { label: tr('CompensationAbbreviation_Heating', { index: '3' }) }),
+    );
+  });
+});
+
+describe('circuit tile texts', () => {
+  const targetLine = (tile: HTMLElement) => within(tile).queryByTestId('target-line');
+
+  it('a fixed mode shows its pill, the current temperature and the target with the curve mark', () => {
+    setUp(
+      live({
+        heatingData: [heating(1, { tempCurrent: 21.44, tempSetpoint: 22, isCompensationEnabled: true })],
+      }),
+    );
+    const tile = screen.getByTestId('tile-heating-1');
+    expect(within(tile).getByTestId('pill')).toHaveTextContent(en.Mode_Fixed);
+    expect(tile).toHaveTextContent('21.4°C');
+    expect(targetLine(tile)).toHaveTextContent(
+      `${tr('DeviceDashboard_TargetTemperature', { mode: en.Mode_Fixed })} (22.0°C )`,
+    );
+    expect(targetLine(tile)?.querySelector('[data-svg$="heating_curve.svg"]')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'eco period',
+      LiveHeatingScheduleWorkMode.eco,
+      `${tr('DeviceDashboard_TargetTemperature', { mode: en.Mode_Eco })} (21.0°C)`,
+    ],
+    ['off period', LiveHeatingScheduleWorkMode.off, en.Mode_Off],
+  ])('a scheduled circuit in its %s shows its period target line', (_case, scheduleWorkMode, expected) => {
+    setUp(live({ heatingData: [heating(1, { workMode: LiveHeatingWorkMode.schedule, scheduleWorkMode })] }));
+    const tile = screen.getByTestId('tile-heating-1');
+    expect(within(tile).getByTestId('pill')).toHaveTextContent(en.Mode_Schedule);
+    expect(targetLine(tile)).toHaveTextContent(expected, { normalizeWhitespace: true });
+    expect(targetLine(tile)?.textContent).toBe(expected);
+  });
+
+  it('an off circuit has no target line and greyed colours', () => {
+    setUp(live({ heatingData: [heating(1, { workMode: LiveHeatingWorkMode.off })] }));
+    const tile = screen.getByTestId('tile-heating-1');
+    expect(targetLine(tile)).toBeNull();
+    expect(within(tile).getByTestId('pill')).toHaveTextContent(en.Mode_Off);
+    expect(tile).toHaveStyle({ backgroundColor: '#F9F9F9' });
+  });
+
+  it('hot water in priority has its own pill and the boost mark after the closing parenthesis', () => {
+    setUp(live({ hotWaterData: hotWater({ workMode: LiveHotWaterWorkMode.priority, isPriority: true }) }));
+    const tile = screen.getByTestId('tile-hotwater');
+    expect(within(tile).getByTestId('pill')).toHaveTextContent(en.Mode_AdditionalCWU);
+    const line = targetLine(tile)!;
+    expect(line.lastElementChild).toHaveAttribute('src', expect.stringContaining('boost_heating.svg'));
+    expect(line.textContent?.endsWith(') ')).toBe(true);
+  });
+
+  it('a tile that cannot be drawn is left out while the others stay', () => {
+    const broken = heating(2, {
+      workMode: 99 as LiveHeatingWorkMode,
+      scheduleWorkMode: 42 as LiveHeatingScheduleWorkMode,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setUp(live({ heatingData: [heating(1), broken] }));
+    expect(heatingTiles().map((t) => t.dataset.testid)).toEqual(['tile-heating-1']);
+    expect(screen.getByTestId('tile-hotwater')).toBeInTheDocument();
+  });
+});
