@@ -44,7 +44,9 @@ test('the five-circuit winter dashboard shows live values, and the last update m
   await expect(page.getByTestId('tile-ac')).toHaveCount(0);
   await expect(page.getByTestId('banner-offline')).toHaveCount(0);
   await expect(lastUpdate(page)).toContainText(tr('DeviceDashboardPage_LastUpdated', { time: '' }).trim());
-  await page.screenshot({ path: 'test-results/dashboard-winter-five-circuits.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/dashboard-winter-five-circuits.png' });
+  await lastUpdate(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/dashboard-winter-five-circuits-end.png' });
 
   // The simulator reports a watched device every few seconds by itself.
   const first = await receivedTime(page);
@@ -97,9 +99,14 @@ test('a device with a MODBUS error shows only the MODBUS banner', async ({ page 
   await page.screenshot({ path: 'test-results/dashboard-modbus.png', fullPage: true });
 });
 
-test('pulling the list down reconnects the live channel and keeps the values shown', async ({ page }) => {
+test('pulling the list down renews an expired token, reconnects the live channel and keeps the values shown', async ({
+  page,
+}) => {
   await openDashboard(page, 'Blue Estates', 'Villa');
   await expect(lastUpdate(page)).toBeVisible();
+  const expired = await page.request.post('/__sim/expire-tokens', { data: { email: DEFAULT_DEMO_EMAIL } });
+  expect(expired.status()).toBe(204);
+  const renewal = page.waitForResponse((r) => r.url().endsWith('/account/refresh-token'));
   const reconnected = page.waitForEvent('websocket', { timeout: 10_000 });
   const box = (await page.getByTestId('tile-heating-1').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
@@ -108,6 +115,7 @@ test('pulling the list down reconnects the live channel and keeps the values sho
   await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 5 });
   await expect(page.getByTestId('refresh-indicator')).toBeVisible();
   await page.mouse.up();
+  expect((await renewal).status()).toBe(200);
   await reconnected;
   await expect(page.getByTestId('tile-heating-1')).toBeVisible();
   // The indicator stays until the dashboard has asked for the last state again.
