@@ -43,10 +43,13 @@ export interface RequestOptions {
 export class TarvoApi {
   private readonly baseUrl: string;
   private converter: Promise<JsonSerializableConverter> | undefined;
+  /** Serves requests and answers that carry no record. */
+  private readonly plainConverter: JsonSerializableConverter;
 
   private constructor(private readonly configuration: TarvoApiConfiguration) {
     this.baseUrl = configuration.baseUrl.replace(/\/+$/, '');
     if (configuration.converter) this.converter = Promise.resolve(configuration.converter);
+    this.plainConverter = configuration.converter ?? new JsonSerializableConverter({}, {});
   }
 
   static create(configuration: TarvoApiConfiguration): TarvoApi {
@@ -289,8 +292,11 @@ export class TarvoApi {
   private async call<T>(operation: OperationName, args: CallArguments = {}): Answer<T> {
     const spec = endpoint(operation);
     const url = `${this.baseUrl}${spec.path}${pathEnd(spec, args.pathValue)}${queryPart(spec, args.query)}`;
-    const converter = await this.loadConverter();
-    const body = converter.encodeRequest(spec.request, args.body);
+    const writesRecords = spec.request.kind === 'record' || spec.request.kind === 'recordList';
+    const body = (writesRecords ? await this.loadConverter() : this.plainConverter).encodeRequest(
+      spec.request,
+      args.body,
+    );
     const headers = new Headers(args.headers);
     if (body !== undefined) headers.set('content-type', 'application/json');
     const request = new Request(url, {
@@ -301,10 +307,16 @@ export class TarvoApi {
       signal: args.signal,
     });
     const answer = await this.configuration.httpClient.send(request);
-    return converter.convertResponse<T>(spec.response, answer);
+    // A failed answer is kept as text: nothing to read, so a refused request loads no readers.
+    const readsRecords = spec.response.kind !== 'none' && answer.status >= 200 && answer.status <= 299;
+    return (readsRecords ? await this.loadConverter() : this.plainConverter).convertResponse<T>(
+      spec.response,
+      answer,
+    );
   }
 
-  // The record readers and writers are loaded with the first request, so the first page paints sooner.
+  // The record readers and writers are loaded with the first request that needs them, so the first page
+  // paints sooner (a signed-out start only sees refusals).
   private loadConverter(): Promise<JsonSerializableConverter> {
     this.converter ??= import('./contracts/record-codecs').then(
       ({ RECORD_READERS, RECORD_WRITERS }) => new JsonSerializableConverter(RECORD_READERS, RECORD_WRITERS),
