@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  LiveACScheduleWorkMode,
   LiveACWorkMode,
   LiveHeatingCirculation,
-  LiveHeatingScheduleWorkMode,
   LiveHeatingWorkMode,
-  LiveHotWaterScheduleWorkMode,
   LiveHotWaterWorkMode,
 } from '../../../data/contracts/live-enums';
-import type {
-  DeviceACStateData,
-  DeviceHeatingStateData,
-  DeviceHotWaterStateData,
-} from '../../../signalr/live-state-data';
+import type { DeviceACStateData } from '../../../signalr/live-state-data';
 import { EventBus } from '../../../utils/event-bus';
 import type { LogRecord } from '../../../utils/logger/log-record';
 import { Logger } from '../../../utils/logger/logger';
@@ -28,52 +21,14 @@ import { HotWater } from './compensation/hot-water';
 import { CompensationDetailsCubit, type CompensationDetailsApi } from './compensation-details-cubit';
 import { CompensationDetailsState } from './compensation-details-state';
 
+import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
+
 const DEVICE = 7;
 
-function heating(overrides: Partial<DeviceHeatingStateData> = {}): DeviceHeatingStateData {
-  return {
-    isActive: true,
-    tempCurrent: 21,
-    tempSetpoint: 22,
-    tempSetpointMin: 5,
-    tempSetpointMax: 30,
-    workMode: LiveHeatingWorkMode.comfort,
-    scheduleWorkMode: LiveHeatingScheduleWorkMode.comfort,
-    circulation: LiveHeatingCirculation.co1,
-    isCompensationEnabled: false,
-    ...overrides,
-  };
-}
+const heating = heatingState;
+const hotWater = hotWaterState;
+const ac = (overrides: Partial<DeviceACStateData> = {}) => acState({ isActive: true, ...overrides });
 
-function hotWater(overrides: Partial<DeviceHotWaterStateData> = {}): DeviceHotWaterStateData {
-  return {
-    isActive: true,
-    tempCurrent: 48,
-    tempSetpoint: 50,
-    tempSetpointMin: 30,
-    tempSetpointMax: 60,
-    workMode: LiveHotWaterWorkMode.schedule,
-    scheduleWorkMode: LiveHotWaterScheduleWorkMode.eco,
-    isPriority: false,
-    ...overrides,
-  };
-}
-
-function ac(overrides: Partial<DeviceACStateData> = {}): DeviceACStateData {
-  return {
-    isActive: true,
-    tempCurrent: 25,
-    tempSetpoint: 24,
-    tempSetpointMin: 16,
-    tempSetpointMax: 30,
-    workMode: LiveACWorkMode.off,
-    scheduleWorkMode: LiveACScheduleWorkMode.off,
-    isCompensationEnabled: false,
-    ...overrides,
-  };
-}
-
-/** Five heating entries that all claim to be circuit 1, so only a read by position finds the right one. */
 function dashboard(overrides: Partial<DashboardStateFetched> = {}): DashboardStateFetched {
   return DashboardState.fetched({
     heatingData: [0, 1, 2, 3, 4].map((i) =>

@@ -7,7 +7,6 @@ import {
   LiveACScheduleWorkMode,
   LiveACWorkMode,
   LiveHeatingCirculation,
-  LiveHeatingScheduleWorkMode,
   LiveHeatingWorkMode,
   LiveHotWaterScheduleWorkMode,
   LiveHotWaterWorkMode,
@@ -29,6 +28,8 @@ import { Heating } from './compensation/heating';
 import { HotWater } from './compensation/hot-water';
 import { CompensationDetailsPage, type CompensationDetailsPageApi } from './compensation-details-page';
 
+import { heatingState } from '../../../signalr/test-support/live-state-fixtures';
+
 const DEVICE = 3;
 // Monday 2026-12-21, 10:00 local time.
 const NOW = new Date(2026, 11, 21, 10, 0);
@@ -38,20 +39,8 @@ const days = (points: Point[]) =>
   Array.from({ length: 7 }, (_, i) => ({ dayOfWeek: i, switchPoints: points }));
 const ok = <T,>(body?: T) => Promise.resolve({ status: 200, body });
 
-function liveHeating(workMode: LiveHeatingWorkMode, extra: Partial<DeviceHeatingStateData> = {}) {
-  return {
-    isActive: true,
-    tempCurrent: 20.46,
-    tempSetpoint: 22,
-    tempSetpointMin: 5,
-    tempSetpointMax: 30,
-    workMode,
-    scheduleWorkMode: LiveHeatingScheduleWorkMode.comfort,
-    circulation: LiveHeatingCirculation.co1,
-    isCompensationEnabled: false,
-    ...extra,
-  };
-}
+const liveHeating = (workMode: LiveHeatingWorkMode, extra: Partial<DeviceHeatingStateData> = {}) =>
+  heatingState({ tempCurrent: 20.46, workMode, ...extra });
 
 function dashboard(workMode = LiveHeatingWorkMode.comfort): DashboardStateFetched {
   return DashboardState.fetched({

@@ -1,20 +1,12 @@
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  LiveACScheduleWorkMode,
   LiveACWorkMode,
   LiveHeatingCirculation,
-  LiveHeatingScheduleWorkMode,
   LiveHeatingWorkMode,
-  LiveHotWaterScheduleWorkMode,
   LiveHotWaterWorkMode,
 } from '../../../data/contracts/live-enums';
-import type {
-  DeviceACStateData,
-  DeviceHeatingStateData,
-  DeviceHotWaterStateData,
-  DeviceStateChangedData,
-} from '../../../signalr/live-state-data';
+import type { DeviceHeatingStateData, DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { LiveConnectionState } from '../../../signalr/signalr-client';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { EventBus } from '../../../utils/event-bus';
@@ -25,55 +17,13 @@ import { HotWater } from '../compensation-details-page/compensation/hot-water';
 import type { WorkMode } from '../compensation-details-page/compensation/work-mode';
 import { DeviceHeatingDataChanged } from '../events/device-heating-data-changed';
 import { WorkModeSet } from '../events/work-mode-set';
+import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
 import { DashboardCubit } from './dashboard-cubit';
 import { DashboardState, type DashboardStateFetched } from './dashboard-state';
 
 const DEVICE = 17;
 const TENANT = 4;
 const T0 = Date.parse('2026-12-21T10:00:00Z');
-
-function heatingState(overrides: Partial<DeviceHeatingStateData> = {}): DeviceHeatingStateData {
-  return {
-    isActive: true,
-    tempCurrent: 21,
-    tempSetpoint: 22,
-    tempSetpointMin: 5,
-    tempSetpointMax: 30,
-    workMode: LiveHeatingWorkMode.comfort,
-    scheduleWorkMode: LiveHeatingScheduleWorkMode.comfort,
-    circulation: LiveHeatingCirculation.co1,
-    isCompensationEnabled: false,
-    ...overrides,
-  };
-}
-
-function hotWaterState(overrides: Partial<DeviceHotWaterStateData> = {}): DeviceHotWaterStateData {
-  return {
-    isActive: true,
-    tempCurrent: 48,
-    tempSetpoint: 50,
-    tempSetpointMin: 30,
-    tempSetpointMax: 60,
-    workMode: LiveHotWaterWorkMode.schedule,
-    scheduleWorkMode: LiveHotWaterScheduleWorkMode.eco,
-    isPriority: false,
-    ...overrides,
-  };
-}
-
-function acState(overrides: Partial<DeviceACStateData> = {}): DeviceACStateData {
-  return {
-    isActive: false,
-    tempCurrent: 25,
-    tempSetpoint: 24,
-    tempSetpointMin: 16,
-    tempSetpointMax: 30,
-    workMode: LiveACWorkMode.off,
-    scheduleWorkMode: LiveACScheduleWorkMode.off,
-    isCompensationEnabled: false,
-    ...overrides,
-  };
-}
 
 const twoCircuits = (
   co1: Partial<DeviceHeatingStateData> = {},

@@ -27,6 +27,8 @@ vi.mock('../../../signalr/signalr-configuration-provider', () => ({
   useTarvoSignalRApi: () => ({ tryRestart: async () => {} }),
 }));
 
+import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
+
 const NOW = Date.parse('2026-12-21T10:00:00Z');
 const VALID_MS = 600_000;
 
@@ -40,44 +42,31 @@ class StateCubit<S> extends Cubit<S> {
 }
 
 function heating(n: number, fields: Partial<DeviceHeatingStateData> = {}): DeviceHeatingStateData {
-  return {
-    isActive: true,
+  return heatingState({
     tempCurrent: 20 + n,
     tempSetpoint: 21,
     tempSetpointMin: 10,
-    tempSetpointMax: 30,
-    workMode: LiveHeatingWorkMode.comfort,
-    scheduleWorkMode: LiveHeatingScheduleWorkMode.comfort,
     circulation: n as LiveHeatingCirculation,
-    isCompensationEnabled: false,
     ...fields,
-  };
+  });
 }
 
-function hotWater(fields: Partial<DeviceHotWaterStateData> = {}): DeviceHotWaterStateData {
-  return {
-    isActive: true,
+const hotWater = (fields: Partial<DeviceHotWaterStateData> = {}) =>
+  hotWaterState({
     tempCurrent: 48.5,
-    tempSetpoint: 50,
     tempSetpointMin: 35,
-    tempSetpointMax: 60,
     workMode: LiveHotWaterWorkMode.comfort,
     scheduleWorkMode: LiveHotWaterScheduleWorkMode.comfort,
-    isPriority: false,
     ...fields,
-  };
-}
+  });
 
-const ac = {
+const ac = acState({
   isActive: true,
   tempCurrent: 24,
   tempSetpoint: 22,
-  tempSetpointMin: 16,
-  tempSetpointMax: 30,
   workMode: LiveACWorkMode.comfort,
   scheduleWorkMode: LiveACScheduleWorkMode.comfort,
-  isCompensationEnabled: false,
-};
+});
 
 const live = (fields: Partial<DashboardStateFetched> = {}) =>
   DashboardState.fetched({
