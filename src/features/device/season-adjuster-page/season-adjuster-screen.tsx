@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useScrollController } from '../../../design-system/scroll-controller';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
-import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
+import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -56,31 +54,15 @@ function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; 
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
-  const scrollController = useScrollController();
-
   const close = () => {
     if (route !== null) route.close();
     else navigator.pop();
   };
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: '#FFFFFF',
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-      }}
-    >
-      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <TarvoBigAppBar title={t('SeasonAdjusterPage_Title')} iconType="back" iconSize={24} />
-        <SeasonAdjusterContent cubit={cubit} />
-      </div>
-      <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+    <TarvoEditPageLayout
+      appBar={<TarvoBigAppBar title={t('SeasonAdjusterPage_Title')} iconType="back" iconSize={24} />}
+      bottom={
         <TarvoSaveCancelButtons
           canSave={canSave}
           onSave={() => unawaited(cubit.save(), log)}
@@ -90,7 +72,9 @@ function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; 
             close();
           }}
         />
-      </TarvoPersistentBottomSheet>
-    </div>
+      }
+    >
+      <SeasonAdjusterContent cubit={cubit} />
+    </TarvoEditPageLayout>
   );
 }

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScrollController } from '../../../design-system/scroll-controller';
 import { TarvoBigClosableAppBar } from '../../../design-system/tarvo-big-closable-app-bar';
-import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
+import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useScaffold } from '../../../design-system/use-scaffold';
 import { ScopeCapture } from '../../../navigation/scope-capture';
 import { useNavigator } from '../../../navigation/use-navigator';
@@ -65,8 +63,6 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
-  const scrollController = useScrollController();
   const [suggestionsApplied, setSuggestionsApplied] = useState(false);
   const applied = useRef(false);
   usePopOnEventBusEvent(TargetTemperaturesSaved);
@@ -130,23 +126,10 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
   })();
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: '#FFFFFF',
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-      }}
-    >
-      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <TarvoBigClosableAppBar title={t('TargetTemperaturesPage_Title')} />
-        {body}
-      </div>
-      {state.type === 'fetched' && (
-        <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+    <TarvoEditPageLayout
+      appBar={<TarvoBigClosableAppBar title={t('TargetTemperaturesPage_Title')} />}
+      bottom={
+        state.type === 'fetched' ? (
           <TarvoSaveCancelButtons
             canSave={state.saveState === 'unsaved' || state.saveState === 'failed'}
             onSave={() => unawaited(cubit.save(), log)}
@@ -155,9 +138,11 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
               close();
             }}
           />
-        </TarvoPersistentBottomSheet>
-      )}
-    </div>
+        ) : undefined
+      }
+    >
+      {body}
+    </TarvoEditPageLayout>
   );
 }
 

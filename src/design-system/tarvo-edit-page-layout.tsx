@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { useScrollController } from './scroll-controller';
+import { TarvoPersistentBottomSheet } from './tarvo-persistent-bottom-sheet';
+import { useSafeAreaInsets } from './use-safe-area';
+
+export interface TarvoEditPageLayoutProps {
+  /** The app bar, scrolled with the content. */
+  readonly appBar: ReactNode;
+  readonly children: ReactNode;
+  /** What stays at the bottom (save and cancel), with a shadow while content scrolls beneath it. */
+  readonly bottom?: ReactNode;
+}
+
+/** An editing page: a white column of scrolling content above a persistent bottom sheet. */
+export function TarvoEditPageLayout({ appBar, children, bottom }: TarvoEditPageLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const scrollController = useScrollController();
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: '#FFFFFF',
+        paddingLeft: `${insets.left}px`,
+        paddingRight: `${insets.right}px`,
+      }}
+    >
+      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {appBar}
+        {children}
+      </div>
+      {bottom !== undefined && (
+        <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+          {bottom}
+        </TarvoPersistentBottomSheet>
+      )}
+    </div>
+  );
+}
