@@ -1,4 +1,7 @@
 import type { Language, TextKey } from './texts';
+import type { DeviceStats } from '../../src/data/contracts/events-stats';
+
+export type { DeviceStats };
 
 /** The in-memory state of the simulated accounts and devices, in the REST API's own vocabulary. */
 
@@ -128,17 +131,6 @@ export interface DeviceEvent {
   readonly userLabel: string;
   readonly eventCode: string;
   readonly eventSource: 'App' | 'Device';
-}
-
-export interface DeviceStats {
-  readonly dailyEnergyConsumption: readonly number[];
-  readonly weeklyEnergyConsumption: readonly number[];
-  readonly monthlyEnergyConsumption: readonly number[];
-  readonly yearlyEnergyConsumption: readonly number[];
-  readonly dailyTemperatureAvg: readonly number[];
-  readonly weeklyTemperatureAvg: readonly number[];
-  readonly monthlyTemperatureAvg: readonly number[];
-  readonly yearlyTemperatureAvg: readonly number[];
 }
 
 export interface SimDevice {
