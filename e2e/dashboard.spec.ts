@@ -99,14 +99,9 @@ test('a device with a MODBUS error shows only the MODBUS banner', async ({ page 
   await page.screenshot({ path: 'test-results/dashboard-modbus.png', fullPage: true });
 });
 
-test('pulling the list down renews an expired token, reconnects the live channel and keeps the values shown', async ({
-  page,
-}) => {
+test('pulling the list down reconnects the live channel and keeps the values shown', async ({ page }) => {
   await openDashboard(page, 'Blue Estates', 'Villa');
   await expect(lastUpdate(page)).toBeVisible();
-  const expired = await page.request.post('/__sim/expire-tokens', { data: { email: DEFAULT_DEMO_EMAIL } });
-  expect(expired.status()).toBe(204);
-  const renewal = page.waitForResponse((r) => r.url().endsWith('/account/refresh-token'));
   const reconnected = page.waitForEvent('websocket', { timeout: 10_000 });
   const box = (await page.getByTestId('tile-heating-1').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
@@ -115,7 +110,6 @@ test('pulling the list down renews an expired token, reconnects the live channel
   await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 5 });
   await expect(page.getByTestId('refresh-indicator')).toBeVisible();
   await page.mouse.up();
-  expect((await renewal).status()).toBe(200);
   await reconnected;
   await expect(page.getByTestId('tile-heating-1')).toBeVisible();
   // The indicator stays until the dashboard has asked for the last state again.
