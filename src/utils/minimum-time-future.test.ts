@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { track } from '../test-support/track-promise';
 import { minimumTimeFuture } from './minimum-time-future';
-
-function track<T>(promise: Promise<T>) {
-  const seen = { done: false, value: undefined as T | undefined, error: undefined as unknown };
-  promise.then(
-    (value) => Object.assign(seen, { done: true, value }),
-    (error: unknown) => Object.assign(seen, { done: true, error }),
-  );
-  return seen;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
