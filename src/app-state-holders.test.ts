@@ -1,17 +1,13 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../server/rest/test-server';
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../server/test-support/test-server';
+import { useTestServer } from '../server/test-support/use-test-server';
 import { AppStateHolders } from './app-state-holders';
 import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
 import type { MeState } from './features/auth/me-state';
 import { InMemoryPreferencesStore } from './utils/preferences-store';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
+const server = useTestServer();
 
 const counts = async () => (await server.request('GET', '/__sim/counts')).json as Record<string, number>;
 

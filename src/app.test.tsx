@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { I18nextProvider } from 'react-i18next';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import en from '../public/assets/translations/en.json';
-import { DEMO, startTestServer, type TestServer } from '../server/rest/test-server';
+import { DEMO } from '../server/test-support/test-server';
+import { useTestServer } from '../server/test-support/use-test-server';
 import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD } from '../server/sim/seed';
 import { TarvoApp } from './app';
 import { AppStateHolders } from './app-state-holders';
@@ -11,12 +12,7 @@ import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes'
 import { testI18n } from './test-support/render-with-theme';
 import { ServicesProvider, type Services } from './utils/services-context';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
+const server = useTestServer();
 
 async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
   const { core } = testCoreServices(server.url);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { startTestServer, type TestServer } from '../rest/test-server';
+import { useTestServer } from '../test-support/use-test-server';
 import { SECOND_USER_EMAIL, OTHER_USERS_PASSWORD } from '../sim/seed';
 
 interface StateMessage {
@@ -9,17 +9,15 @@ interface StateMessage {
   HeatingStateList: { WorkMode: number; Circulation: number }[];
 }
 
-let server: TestServer;
+const server = useTestServer({ config: { hubReportMs: 200 } });
 let clients: HubConnection[];
 
-beforeEach(async () => {
-  server = await startTestServer({ hubReportMs: 200 });
+beforeEach(() => {
   clients = [];
 });
 
 afterEach(async () => {
   await Promise.all(clients.map((c) => c.stop()));
-  await server.close();
 });
 
 async function connect(token: string): Promise<{ connection: HubConnection; states: StateMessage[] }> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ENDPOINTS, type EndpointSpec } from '../../src/data/endpoint-table';
 import {
   RECORD_READERS,
@@ -7,28 +7,16 @@ import {
   type RecordName,
   type RecordTypes,
 } from '../../src/data/contracts/record-codecs';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
 /** The app's own readers and writers against this back end: what it answers, the app can read, and back. */
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(async () => {
-  await server.request('POST', '/__sim/reset');
-  token = (await server.signIn()).accessToken;
-});
-
-afterAll(() => server.close());
+const server = useTestServer({ signIn: true });
 
 const DEMO_DEVICES = [17, 42, 7, 23, 51, 52];
 
 async function get(path: string): Promise<unknown> {
-  const answer = await server.request('GET', path, { token });
+  const answer = await server.request('GET', path, { token: server.token });
   expect([path, answer.status]).toEqual([path, 200]);
   return answer.json;
 }
@@ -100,7 +88,10 @@ describe('commands written by the app’s writers are taken', () => {
     ((await get(path)) as unknown[]).map((item) => recordReader(name).read(item));
 
   async function send<K extends RecordName>(name: K, path: string, value: RecordTypes[K]): Promise<void> {
-    const answer = await server.request('POST', path, { token, json: recordWriter(name).write(value) });
+    const answer = await server.request('POST', path, {
+      token: server.token,
+      json: recordWriter(name).write(value),
+    });
     expect([path, answer.status, answer.text]).toEqual([path, 204, '']);
   }
 
@@ -193,7 +184,7 @@ describe('commands written by the app’s writers are taken', () => {
     await send('EditACWorkModeCommand', '/device/set-ac-workmode', { deviceId: 17, workMode: 'schedule' });
     await send('EnableHotWaterPriorityCommand', '/device/enable-hotwater-priority', { deviceId: 17 });
     const answer = await server.request('POST', '/device/edit-params', {
-      token,
+      token: server.token,
       json: [recordWriter('EditDeviceParamCommand').write({ id: 105, deviceId: 17, dataItemValue: 0 })],
     });
     expect(answer.status).toBe(204);

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deviceLiveState } from '../sim/live-state';
 import { SECOND_USER_EMAIL, OTHER_USERS_PASSWORD } from '../sim/seed';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
-let server: TestServer;
-let token: string;
+const server = useTestServer({ signIn: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(async () => {
-  await server.request('POST', '/__sim/reset');
-  token = (await server.signIn()).accessToken;
-});
-
-afterAll(() => server.close());
-
-const post = (path: string, json: unknown, as = token) => server.request('POST', path, { token: as, json });
-const get = (path: string, as = token) => server.request('GET', path, { token: as });
+const post = (path: string, json: unknown, as = server.token) =>
+  server.request('POST', path, { token: as, json });
+const get = (path: string, as = server.token) => server.request('GET', path, { token: as });
 
 const day = (dayOfWeek: number, ...points: [number, string][]) => ({
   dayOfWeek,
@@ -281,7 +270,9 @@ describe('valid commands change the device', () => {
     const reported = new Promise<[number, number]>((resolve) =>
       server.app.simulation.events.once('alarmsChanged', (id, count) => resolve([id, count])),
     );
-    expect((await server.request('POST', '/device/clear-alarms/17', { token })).status).toBe(204);
+    expect((await server.request('POST', '/device/clear-alarms/17', { token: server.token })).status).toBe(
+      204,
+    );
     expect(await reported).toEqual([17, 1]);
     expect((await get('/device/get-current-alarms/17')).json).toEqual([
       { dateOccured: expect.any(String), label: 'AL12 Outdoor sensor fault' },
@@ -330,7 +321,7 @@ describe('isolation between users and devices', () => {
     ['GET', '/device/get/12345'],
     ['POST', '/device/enable-turbo/90'],
   ])('%s %s of another user or unknown is a 404', async (method, path) => {
-    expect((await server.request(method, path, { token })).status).toBe(404);
+    expect((await server.request(method, path, { token: server.token })).status).toBe(404);
   });
 
   it("the second user cannot change the demo user's device, and sees only its own tenant", async () => {

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_EVENT_COUNT } from '../sim/seed';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = (await server.signIn()).accessToken;
-});
-
-afterAll(() => server.close());
+const server = useTestServer({ reset: 'once', signIn: true });
 
 interface Page {
   items: { eventDate: string; label: string; userLabel: string; eventCode: string; eventSource: string }[];
@@ -18,7 +10,7 @@ interface Page {
 }
 
 const page = async (query: string) => {
-  const answer = await server.request('GET', `/device/get-events/17?${query}`, { token });
+  const answer = await server.request('GET', `/device/get-events/17?${query}`, { token: server.token });
   expect(answer.status).toBe(200);
   return answer.json as Page;
 };
@@ -50,7 +42,7 @@ describe('event log pages', () => {
   });
 
   it('puts a new event first', async () => {
-    await server.request('POST', '/device/enable-turbo/17', { token });
+    await server.request('POST', '/device/enable-turbo/17', { token: server.token });
     const { items } = await page('count=1');
     expect(items[0]).toMatchObject({ label: 'Turbo enabled', eventCode: 'TURBO', eventSource: 'App' });
   });
@@ -62,7 +54,7 @@ describe('event log pages', () => {
     ['count=20&contToken=forged', 'ContToken'],
     ['count=20&count=30', 'Count'],
   ])('refuses %s with a field error', async (query, field) => {
-    const answer = await server.request('GET', `/device/get-events/17?${query}`, { token });
+    const answer = await server.request('GET', `/device/get-events/17?${query}`, { token: server.token });
     expect(answer.status).toBe(400);
     expect(answer.json).toMatchObject({ errors: { [field]: [expect.any(String)] } });
   });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { readServerConfig } from '../server-config';
-import { DEMO, startTestServer, type TestServer } from './test-server';
+import { DEMO } from '../test-support/test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(async () => {
-  await server.request('POST', '/__sim/reset');
-});
-
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('request log', () => {
   it('lists every request since the reset as received, except the control calls', async () => {

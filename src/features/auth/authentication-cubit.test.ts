@@ -1,6 +1,7 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../../../server/rest/test-server';
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../../server/test-support/test-server';
+import { useTestServer } from '../../../server/test-support/use-test-server';
 import { NoConnectionError } from '../../data/transport-errors';
 import { Logger } from '../../utils/logger/logger';
 import type { LogRecord } from '../../utils/logger/log-record';
@@ -10,12 +11,7 @@ import type { AuthenticationState } from './authentication-state';
 import type { AuthenticationStatus } from '../../utils/authentication-status';
 import { EmailStorage } from './email-storage';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.request('POST', '/__sim/reset').then(() => undefined));
+const server = useTestServer();
 
 const counts = async () => (await server.request('GET', '/__sim/counts')).json as Record<string, number>;
 

@@ -40,6 +40,10 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
         body = options.raw;
         headers['content-type'] = 'application/json';
       }
+      // The control surface takes JSON only, also for its calls without a body.
+      if (method === 'POST' && path.startsWith('/__sim/') && body === undefined) {
+        headers['content-type'] = 'application/json';
+      }
       if (options.contentType) headers['content-type'] = options.contentType;
       const response = await fetch(`${address}${path}`, { method, headers, body, redirect: 'error' });
       const text = await response.text();
