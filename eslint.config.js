@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // The back end has no React; its `use...` test fixtures are Vitest hooks.
+    files: ['server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: [
       'src/config/**',
       'src/navigation/**',

@@ -7,6 +7,7 @@ import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes'
 import type { MeState } from './features/auth/me-state';
 import { InMemoryPreferencesStore } from './utils/preferences-store';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
 const server = useTestServer();
 
 const counts = async () => (await server.request('GET', '/__sim/counts')).json as Record<string, number>;

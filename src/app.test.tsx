@@ -12,6 +12,7 @@ import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes'
 import { testI18n } from './test-support/render-with-theme';
 import { ServicesProvider, type Services } from './utils/services-context';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
 const server = useTestServer();
 
 async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {

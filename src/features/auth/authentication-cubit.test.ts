@@ -11,6 +11,7 @@ import type { AuthenticationState } from './authentication-state';
 import type { AuthenticationStatus } from '../../utils/authentication-status';
 import { EmailStorage } from './email-storage';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
 const server = useTestServer();
 
 const counts = async () => (await server.request('GET', '/__sim/counts')).json as Record<string, number>;
