@@ -1,3 +1,5 @@
+import { DEFAULT_WRITE_PACE, type WritePace } from './rest/rate-limits';
+
 /** Settings of the local back end, read once from the environment at start. */
 export interface ServerConfig {
   readonly port: number;
@@ -22,6 +24,10 @@ export interface ServerConfig {
   readonly tickIntervalMs: number;
   /** How often a device watched over the hub reports its state. */
   readonly hubReportMs: number;
+  /** File that keeps the sessions over a restart; empty or absent: sessions live in memory only. */
+  readonly stateFile: string | undefined;
+  /** How fast one user may write to one device (a burst, then a steady pace). */
+  readonly writePace: WritePace;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarvo.example';
@@ -56,6 +62,8 @@ export function readServerConfig(
       env.SIM_CLEAR_ALARMS_DELAY_MS && Number.isInteger(alarmsDelay) && alarmsDelay >= 0 ? alarmsDelay : 500,
     tickIntervalMs: env.SIM_TICK_MS && Number.isInteger(tick) && tick >= 0 ? tick : testMode ? 0 : 30_000,
     hubReportMs: positive(env.SIM_HUB_REPORT_MS, 5000),
+    stateFile: env.SIM_STATE_FILE || undefined,
+    writePace: DEFAULT_WRITE_PACE,
     ...overrides,
   };
 }

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS, type EndpointSpec } from '../../src/data/endpoint-table';
-import { DEMO, startTestServer, type TestServer } from './test-server';
+import { DEMO } from '../test-support/test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
-let server: TestServer;
+const server = useTestServer();
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await server.close();
-});
-
-afterAll(() => vi.useRealTimers());
+afterEach(() => vi.useRealTimers());
 
 function pathOf(spec: EndpointSpec): string {
   const param = spec.pathParam === 'languageCode' ? 'en' : spec.pathParam ? '17' : '';
@@ -47,15 +39,33 @@ describe('bearer tokens', () => {
     expect((await server.request('GET', '/account/me', { token: next.accessToken })).status).toBe(200);
   });
 
-  it('rotates refresh tokens: a used one is refused, the new one works', async () => {
+  it('rotates refresh tokens: each renewal gives a new pair and spends the used token', async () => {
     const { refreshToken } = await server.signIn();
     const first = await server.request('POST', '/account/refresh-token', { json: refreshToken });
     expect(first.json).toMatchObject({ email: DEMO.email, accessTokenLifetime: 15, isService: false });
-    const again = await server.request('POST', '/account/refresh-token', { json: refreshToken });
-    expect(again.status).toBe(401);
     const rotated = (first.json as { refreshToken: string }).refreshToken;
     expect(rotated).not.toBe(refreshToken);
-    expect((await server.request('POST', '/account/refresh-token', { json: rotated })).status).toBe(200);
+    const second = await server.request('POST', '/account/refresh-token', { json: rotated });
+    expect(second.status).toBe(200);
+    expect((second.json as { refreshToken: string }).refreshToken).not.toBe(rotated);
+  });
+
+  it('a spent refresh token used again ends its whole session and no other', async () => {
+    const session = await server.signIn();
+    const other = await server.signIn();
+    const renewed = (await server.request('POST', '/account/refresh-token', { json: session.refreshToken }))
+      .json as { accessToken: string; refreshToken: string };
+    const replay = await server.request('POST', '/account/refresh-token', { json: session.refreshToken });
+    expect(replay.status).toBe(401);
+    const status = async (token: string) => (await server.request('GET', '/account/me', { token })).status;
+    expect([await status(renewed.accessToken), await status(session.accessToken)]).toEqual([401, 401]);
+    expect(
+      (await server.request('POST', '/account/refresh-token', { json: renewed.refreshToken })).status,
+    ).toBe(401);
+    expect(await status(other.accessToken)).toBe(200);
+    expect(
+      (await server.request('POST', '/account/refresh-token', { json: other.refreshToken })).status,
+    ).toBe(200);
   });
 
   it('sign-out revokes the session: refresh and access tokens stop working, other sessions stay', async () => {

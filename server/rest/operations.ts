@@ -27,6 +27,7 @@ export interface OperationContext {
 export interface Answer {
   readonly status: number;
   readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 const ok = (body: unknown): Answer => ({ status: 200, body });

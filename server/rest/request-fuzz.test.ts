@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ENDPOINTS, type OperationName } from '../../src/data/endpoint-table';
 import { deviceLiveState } from '../sim/live-state';
 import { seededRandom } from '../sim/seed';
-import { startTestServer, type TestServer } from './test-server';
+import { useTestServer } from '../test-support/use-test-server';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = (await server.signIn()).accessToken;
+// The bodies are the subject here: the pace of writes must not refuse them before they are read.
+const server = useTestServer({
+  reset: 'once',
+  signIn: true,
+  config: { writePace: { burst: 10_000, perSecond: 1000 } },
 });
-
-afterAll(() => server.close());
 
 const week = [{ dayOfWeek: 0, switchPoints: [{ minuteOfDay: 360, scheduleWorkMode: 'Comfort' }] }];
 
@@ -166,13 +163,13 @@ describe('random and broken request bodies', () => {
       const statuses = new Set<number>();
       for (let i = 0; i < ROUNDS; i++) {
         const raw = randomBody(VALID[operation]);
-        const answer = await server.request('POST', path, { token, raw });
+        const answer = await server.request('POST', path, { token: server.token, raw });
         statuses.add(answer.status);
         expect([raw, answer.status >= 500]).toEqual([raw, false]);
         if (answer.status >= 400) expect(answer.json).toMatchObject({ status: answer.status });
       }
       expect([...statuses].every((s) => (s >= 200 && s < 300) || (s >= 400 && s < 500))).toBe(true);
-      expect((await server.request('GET', '/account/me', { token })).status).toBe(200);
+      expect((await server.request('GET', '/account/me', { token: server.token })).status).toBe(200);
       const after = JSON.stringify(
         deviceLiveState(server.app.simulation, server.app.simulation.deviceById(90)!),
       );
@@ -189,7 +186,10 @@ describe('requests the framework refuses', () => {
     ['a body that is not JSON by its type', { raw: '{"deviceId":17}', contentType: 'text/plain' }, 415],
     ['a body of JSON null', { raw: 'null' }, 400],
   ])('%s gets a problem answer', async (_name, options, status) => {
-    const answer = await server.request('POST', '/device/enable-hotwater-priority', { token, ...options });
+    const answer = await server.request('POST', '/device/enable-hotwater-priority', {
+      token: server.token,
+      ...options,
+    });
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ status });
     expect(answer.headers.get('cache-control')).toBe('no-store');

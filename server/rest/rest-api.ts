@@ -1,12 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type EndpointSpec, type OperationName } from '../../src/data/endpoint-table';
 import type { SimUser } from '../sim/model';
-import { NotFound, Unauthorized, ValidationFailure } from '../sim/sim-errors';
+import { NotFound, RefusedGuess, Unauthorized, ValidationFailure } from '../sim/sim-errors';
 import type { Simulation } from '../sim/simulation';
 import { languageOfHeader } from '../sim/texts';
 import { DeviceQueue } from './device-queue';
 import { OPERATIONS, requestSchema, type Answer } from './operations';
 import { problem } from './problem';
+import {
+  AccountAttemptLimits,
+  DEFAULT_WRITE_PACE,
+  WriteLimits,
+  type AttemptKind,
+  type WritePace,
+} from './rate-limits';
 import { issuesToFieldErrors } from './request-schemas';
 import type { Fault, SimControl } from './sim-control';
 
@@ -15,7 +22,16 @@ export interface RestApiOptions {
   /** Present in test mode: requests are logged and counted, faults injected. */
   readonly control: SimControl | undefined;
   readonly onResetCode: (user: SimUser, code: string) => void;
+  /** How fast one user may write to one device. */
+  readonly writePace?: WritePace;
 }
+
+/** The endpoints whose attempts are limited per account and per client address. */
+const LIMITED_ATTEMPTS: Partial<Record<OperationName, AttemptKind>> = {
+  signIn: 'guess',
+  validateResetPassword: 'guess',
+  resetPassword: 'resetRequest',
+};
 
 const NO_STORE_PREFIXES = ['/account', '/tenant', '/device'];
 const MAX_PARAM_EDITS = 200;
@@ -146,8 +162,28 @@ function deviceOf(spec: EndpointSpec, request: FastifyRequest): number | undefin
   }
 }
 
+/** The e-mail a sign-in or reset body names, as the account store compares it. */
+function accountOf(request: FastifyRequest): string | undefined {
+  try {
+    const email: unknown = (JSON.parse(request.rawBody ?? '') as { email?: unknown })?.email;
+    return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A refusal to hear the request now, with the seconds to wait in `retry-after`. */
+function tooManyRequests(waitMs: number): Answer {
+  return {
+    status: 429,
+    body: problem(429),
+    headers: { 'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+  };
+}
+
 function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status);
+  if (answer.headers) reply.headers(answer.headers);
   if (answer.body === undefined) return reply.send();
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }
@@ -165,6 +201,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function answerOfError(error: unknown): Answer {
   if (error instanceof AnswerError) return error.answer;
+  if (error instanceof RefusedGuess) return answerOfError(error.refusal);
   if (error instanceof ValidationFailure)
     return { status: 400, body: problem(400, error.title, error.errors) };
   if (error instanceof Unauthorized) return { status: 401, body: problem(401, error.message, error.errors) };
@@ -180,6 +217,12 @@ function answerOfError(error: unknown): Answer {
 export function registerRestApi(app: FastifyInstance, options: RestApiOptions): void {
   const { sim, control } = options;
   const queue = new DeviceQueue();
+  const attempts = new AccountAttemptLimits(sim.now);
+  const writes = new WriteLimits(options.writePace ?? DEFAULT_WRITE_PACE, sim.now);
+  sim.events.on('reset', () => {
+    attempts.reset();
+    writes.reset();
+  });
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
@@ -212,16 +255,24 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
   for (const spec of ENDPOINTS) {
     const operation = spec.operation as OperationName;
     const run = OPERATIONS[operation];
+    const attemptKind = LIMITED_ATTEMPTS[operation];
+    const isWrite = spec.method === 'POST' && spec.requiresBearer;
     app.route({
       method: spec.method,
       url: routePath(spec),
       handler: async (request, reply) => {
         control?.count(operation);
         const fault = control?.takeFault(operation);
-        const answer = await queue.run(deviceOf(spec, request), async () => {
+        const device = deviceOf(spec, request);
+        const answer = await queue.run(device, async () => {
           if (fault?.delayMs) await sleep(fault.delayMs);
           if (fault && (fault.status !== undefined || fault.body !== undefined)) return fault;
+          const account = attemptKind ? accountOf(request) : undefined;
           try {
+            if (attemptKind) {
+              const wait = attempts.waitMs(attemptKind, account, request.ip);
+              if (wait > 0) return tooManyRequests(wait);
+            }
             let user: SimUser | undefined;
             let sessionId: number | undefined;
             if (spec.requiresBearer) {
@@ -230,7 +281,7 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
               user = session.user;
               sessionId = session.sessionId;
             }
-            return run({
+            const context = {
               sim,
               user,
               sessionId,
@@ -239,8 +290,21 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
               body: readBody(spec, request),
               onResetCode: options.onResetCode,
               headerLanguage: languageOfHeader(request.headers['accept-language']),
-            });
+            };
+            // Well-formed writes only: a refused body changes nothing and is answered as before.
+            const writer = isWrite && device !== undefined && user ? user.id : undefined;
+            if (writer !== undefined && device !== undefined) {
+              const wait = writes.waitMs(writer, device);
+              if (wait > 0) return tooManyRequests(wait);
+            }
+            const answer = run(context);
+            // Only a write the device took counts against the pace.
+            if (writer !== undefined && device !== undefined) writes.took(writer, device);
+            if (attemptKind === 'guess') attempts.succeeded(account);
+            if (attemptKind === 'resetRequest') attempts.count('resetRequest', account, request.ip);
+            return answer;
           } catch (error) {
+            if (error instanceof RefusedGuess) attempts.count('guess', account, request.ip);
             return answerOfError(error);
           }
         });

@@ -51,3 +51,14 @@ export class FieldErrorCollector {
     if (!this.empty) throw new ValidationFailure(this.errors);
   }
 }
+
+/**
+ * A wrong password or reset code. Answered like the refusal it carries; the REST layer counts it against
+ * the attempt limits of the account and the caller's address.
+ */
+export class RefusedGuess extends Error {
+  constructor(readonly refusal: ValidationFailure | Unauthorized) {
+    super(refusal.message);
+    this.name = 'RefusedGuess';
+  }
+}
