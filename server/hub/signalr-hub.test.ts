@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { HubMethodError, SignalRHub } from './signalr-hub';
@@ -9,12 +9,16 @@ let app: FastifyInstance;
 let hub: SignalRHub<string>;
 let baseUrl: string;
 let clients: HubConnection[] = [];
+/** Users whose sign-in has ended without the hub being told. */
+let revoked: Set<string>;
 
 beforeEach(async () => {
   app = Fastify();
+  revoked = new Set();
   hub = new SignalRHub<string>({
     path: '/hub',
     authenticate: (token) => (token ? TOKENS[token] : undefined),
+    authorize: (user) => !revoked.has(user),
     methods: {
       Echo: (connection, [text]) => connection.send('EchoResp', `${connection.user}: ${String(text)}`),
       Fail: () => {
@@ -42,15 +46,15 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all(clients.map((c) => c.stop()));
   clients = [];
-  hub.close();
+  await hub.shutdown();
   await app.close();
 });
 
-function client(token: string): HubConnection {
-  const connection = new HubConnectionBuilder()
+function client(token: string, { reconnect = false } = {}): HubConnection {
+  const builder = new HubConnectionBuilder()
     .withUrl(`${baseUrl}/hub`, { accessTokenFactory: () => token })
-    .configureLogging(LogLevel.None)
-    .build();
+    .configureLogging(LogLevel.None);
+  const connection = (reconnect ? builder.withAutomaticReconnect([60_000]) : builder).build();
   clients.push(connection);
   return connection;
 }
@@ -96,6 +100,39 @@ describe('SignalRHub', () => {
     hub.broadcast((c) => c.user === 'bob', 'Note', 'x');
     await bob.invoke('Add', 0, 0); // a round trip after the broadcast
     expect(got).toEqual(['bob x']);
+  });
+
+  it('checks the sign-in at every invocation: a lost one is refused and closed with leave to reconnect', async () => {
+    const connection = client('good', { reconnect: true });
+    await connection.start();
+    await expect(connection.invoke('Add', 1, 1)).resolves.toBe(2);
+    const reconnecting = new Promise<void>((resolve) => connection.onreconnecting(() => resolve()));
+    revoked.add('alice');
+    await expect(connection.invoke('Add', 1, 1)).rejects.toThrow('Unauthorized');
+    await reconnecting;
+    await vi.waitFor(() => expect(hub.connectionCount).toBe(0));
+  });
+
+  it('delivers nothing to a connection whose sign-in was lost, and closes it', async () => {
+    const alice = client('good', { reconnect: true });
+    const got: string[] = [];
+    alice.on('Note', (t: string) => got.push(t));
+    await alice.start();
+    const reconnecting = new Promise<void>((resolve) => alice.onreconnecting(() => resolve()));
+    revoked.add('alice');
+    hub.broadcast(() => true, 'Note', 'x');
+    await reconnecting;
+    expect(got).toEqual([]);
+  });
+
+  it('shuts down by closing every connection with leave to reconnect', async () => {
+    const connection = client('good', { reconnect: true });
+    await connection.start();
+    const reconnecting = new Promise<void>((resolve) => connection.onreconnecting(() => resolve()));
+    await hub.shutdown();
+    await reconnecting;
+    expect(hub.connectionCount).toBe(0);
+    await expect(client('good').start()).rejects.toThrow();
   });
 
   it('refuses negotiation while stopped and accepts again after resume', async () => {

@@ -14,6 +14,10 @@ const PING_INTERVAL_MS = 15_000;
 /** How long a negotiated connection token may wait for its WebSocket. */
 const NEGOTIATED_TOKEN_TTL_MS = 60_000;
 const MAX_MESSAGE_BYTES = 64 * 1024;
+/** How long a shutdown waits for clients to answer the close before it cuts their sockets. */
+const SHUTDOWN_GRACE_MS = 1000;
+/** Node's timers take at most this delay. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 enum MessageType {
   Invocation = 1,
@@ -41,6 +45,13 @@ export interface SignalRHubOptions<U> {
   readonly path: string;
   /** Resolves a bearer token to its user; undefined refuses the connection. */
   authenticate(token: string | undefined): U | undefined;
+  /**
+   * Whether the connection's sign-in still holds; asked before every invocation and delivery. A
+   * connection that lost it is closed with leave to reconnect (with a new token).
+   */
+  authorize?(user: U): boolean;
+  /** When the connection's token runs out (epoch milliseconds): the connection is closed then. */
+  validUntil?(user: U): number | undefined;
   readonly methods: Readonly<Record<string, HubMethod<U>>>;
   onDisconnected?(connection: HubConnection<U>): void;
   /** Tells the hub's own log lines; never given a token. */
@@ -55,6 +66,8 @@ interface PendingToken<U> {
 
 class Connection<U> implements HubConnection<U> {
   handshakeDone = false;
+  closing = false;
+  expiryTimer: NodeJS.Timeout | undefined;
 
   constructor(
     readonly id: string,
@@ -77,6 +90,8 @@ class Connection<U> implements HubConnection<U> {
   }
 
   close(error?: string, allowReconnect = true): void {
+    if (this.closing) return;
+    this.closing = true;
     this.write(
       error
         ? { type: MessageType.Close, error, allowReconnect }
@@ -87,6 +102,12 @@ class Connection<U> implements HubConnection<U> {
 
   terminate(): void {
     this.socket.terminate();
+  }
+
+  /** Resolves once the socket is closed. */
+  closed(): Promise<void> {
+    if (this.socket.readyState === this.socket.CLOSED) return Promise.resolve();
+    return new Promise((resolve) => this.socket.once('close', () => resolve()));
   }
 }
 
@@ -102,6 +123,7 @@ export class SignalRHub<U> {
   private readonly connections = new Map<string, Connection<U>>();
   private readonly pingTimer: NodeJS.Timeout;
   private stoppedUntil = 0;
+  private shuttingDown = false;
 
   constructor(private readonly options: SignalRHubOptions<U>) {
     this.pingTimer = setInterval(() => this.ping(), options.pingIntervalMs ?? PING_INTERVAL_MS);
@@ -112,9 +134,9 @@ export class SignalRHub<U> {
     return this.connections.size;
   }
 
-  /** True while `stopFor` keeps the hub down. */
+  /** True while `stopFor` keeps the hub down, and once it shuts down. */
   get isStopped(): boolean {
-    return Date.now() < this.stoppedUntil;
+    return this.shuttingDown || Date.now() < this.stoppedUntil;
   }
 
   /**
@@ -164,8 +186,15 @@ export class SignalRHub<U> {
   /** Every connection subscribed by `select`. */
   broadcast(select: (connection: HubConnection<U>) => boolean, target: string, ...args: unknown[]): void {
     for (const connection of this.connections.values()) {
-      if (connection.handshakeDone && select(connection)) connection.send(target, ...args);
+      if (connection.handshakeDone && select(connection) && this.stillAuthorized(connection)) {
+        connection.send(target, ...args);
+      }
     }
+  }
+
+  /** Closes the connections whose sign-in no longer holds, with leave to reconnect. */
+  closeUnauthorized(): void {
+    for (const connection of this.connections.values()) this.stillAuthorized(connection);
   }
 
   /** Drops every connection without a close message, as a lost network does. */
@@ -183,20 +212,55 @@ export class SignalRHub<U> {
     this.stoppedUntil = 0;
   }
 
+  /** Starts `shutdown` without waiting for it. */
   close(): void {
+    void this.shutdown();
+  }
+
+  /**
+   * Refuses new connections and closes the open ones with leave to reconnect, so that clients come
+   * back by themselves once the server runs again; sockets that do not close in time are cut.
+   */
+  async shutdown(): Promise<void> {
+    this.shuttingDown = true;
     clearInterval(this.pingTimer);
-    for (const connection of this.connections.values()) connection.close('Server is shutting down', false);
-    this.wss.close();
+    const open = [...this.connections.values()];
+    for (const connection of open) connection.close();
+    let grace: NodeJS.Timeout | undefined;
+    await Promise.race([
+      Promise.all(open.map((c) => c.closed())),
+      new Promise((resolve) => (grace = setTimeout(resolve, SHUTDOWN_GRACE_MS))),
+    ]);
+    clearTimeout(grace);
+    for (const connection of this.connections.values()) connection.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
   private accept(ws: WebSocket, id: string, user: U): void {
     const connection = new Connection(id, user, ws);
     this.connections.set(id, connection);
+    const until = this.options.validUntil?.(user);
+    if (until !== undefined) {
+      connection.expiryTimer = setTimeout(
+        () => connection.close('Token expired'),
+        Math.min(MAX_TIMER_MS, Math.max(0, until - Date.now())),
+      );
+      connection.expiryTimer.unref();
+    }
     ws.on('message', (data: RawData) => this.receive(connection, data));
     ws.on('close', () => {
+      clearTimeout(connection.expiryTimer);
       if (this.connections.delete(id)) this.options.onDisconnected?.(connection);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  /** False, after closing the connection, when its sign-in no longer holds. */
+  private stillAuthorized(connection: Connection<U>): boolean {
+    if (connection.closing) return false;
+    if (!this.options.authorize || this.options.authorize(connection.user)) return true;
+    connection.close('Unauthorized');
+    return false;
   }
 
   private receive(connection: Connection<U>, data: RawData): void {
@@ -270,6 +334,12 @@ export class SignalRHub<U> {
       if (invocationId === undefined) return;
       connection.write({ type: MessageType.Completion, invocationId, ...outcome });
     };
+    if (connection.closing) return;
+    if (this.options.authorize && !this.options.authorize(connection.user)) {
+      complete({ error: 'Unauthorized' });
+      connection.close('Unauthorized');
+      return;
+    }
     const method =
       typeof target === 'string'
         ? Object.hasOwn(this.options.methods, target) && this.options.methods[target]

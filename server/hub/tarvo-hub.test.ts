@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { DEMO, type TestServer } from '../test-support/test-server';
 import { useTestServer } from '../test-support/use-test-server';
 import { SECOND_USER_EMAIL, OTHER_USERS_PASSWORD } from '../sim/seed';
 
@@ -20,16 +21,31 @@ afterEach(async () => {
   await Promise.all(clients.map((c) => c.stop()));
 });
 
-async function connect(token: string): Promise<{ connection: HubConnection; states: StateMessage[] }> {
-  const connection = new HubConnectionBuilder()
-    .withUrl(`${server.url}/tarvohub`, { accessTokenFactory: () => token })
-    .configureLogging(LogLevel.None)
-    .build();
+async function connect(
+  token: string,
+  { on = server as Pick<TestServer, 'url'>, reconnect = false } = {},
+): Promise<{ connection: HubConnection; states: StateMessage[] }> {
+  const builder = new HubConnectionBuilder()
+    .withUrl(`${on.url}/tarvohub`, { accessTokenFactory: () => token })
+    .configureLogging(LogLevel.None);
+  // A long first delay keeps a reconnecting client waiting where the test can see it.
+  const connection = (reconnect ? builder.withAutomaticReconnect([60_000]) : builder).build();
   clients.push(connection);
   const states: StateMessage[] = [];
   connection.on('DeviceStateChanged', (s: StateMessage) => states.push(s));
   await connection.start();
   return { connection, states };
+}
+
+/** Signed in and watching device 17, whose own reports are held back, once its last state came. */
+async function watchQuietDevice() {
+  const { accessToken } = await server.signIn();
+  await server.request('POST', '/__sim/hub/report-period', { json: { deviceId: 17, ms: 60_000 } });
+  const { connection, states } = await connect(accessToken);
+  await connection.invoke('SubscribeForDevice', 17);
+  await connection.invoke('GetLastDeviceStateRequest', 3, 17);
+  await vi.waitFor(() => expect(states).toHaveLength(1));
+  return { accessToken, states, before: states[0]!.HeatingStateList[0]!.WorkMode };
 }
 
 const until = async (check: () => boolean, ms = 4000) => {
@@ -62,13 +78,7 @@ describe('the live-state hub', () => {
   });
 
   it('shows a command first in the old state, then once the device took it over', async () => {
-    const { accessToken } = await server.signIn();
-    await server.request('POST', '/__sim/hub/report-period', { json: { deviceId: 17, ms: 60_000 } });
-    const { connection, states } = await connect(accessToken);
-    await connection.invoke('SubscribeForDevice', 17);
-    await connection.invoke('GetLastDeviceStateRequest', 3, 17);
-    await until(() => states.length === 1);
-    const before = states[0]!.HeatingStateList[0]!.WorkMode;
+    const { accessToken, states, before } = await watchQuietDevice();
     const target = before === 0 ? 'Comfort' : 'Off';
     const answer = await server.request('POST', '/device/set-heating-workmode', {
       token: accessToken,
@@ -121,5 +131,96 @@ describe('the live-state hub', () => {
     await server.request('POST', '/__sim/hub/resume');
     const again = await connect(accessToken);
     await expect(again.connection.invoke('Echo', 'Hello')).resolves.toBeUndefined();
+  });
+});
+
+type Tokens = { accessToken: string; refreshToken: string };
+
+async function resetPassword(): Promise<void> {
+  await server.request('POST', '/account/reset-password', { json: { email: DEMO.email } });
+  const { code } = (await server.request('GET', `/__sim/reset-code?email=${DEMO.email}`)).json as {
+    code: string;
+  };
+  await server.request('POST', '/account/validate-reset-password', {
+    json: { email: DEMO.email, validationCode: code, password: 'NewPass-99', repeatPassword: 'NewPass-99' },
+  });
+}
+
+const hubConnections = async () =>
+  ((await server.request('GET', '/__sim/hub/connections')).json as { count: number }).count;
+
+/** Resolves when the client was told to reconnect, which a close without leave would not do. */
+const reconnectingOf = (connection: HubConnection) =>
+  new Promise<void>((resolve) => connection.onreconnecting(() => resolve()));
+
+describe('connections bound to their session', () => {
+  it.each<[string, (session: Tokens) => Promise<unknown>, boolean]>([
+    ['signing out', (s) => server.request('POST', '/account/signout', { token: s.accessToken }), true],
+    [
+      'a refresh token used twice',
+      async (s) => {
+        await server.request('POST', '/account/refresh-token', { json: s.refreshToken });
+        await server.request('POST', '/account/refresh-token', { json: s.refreshToken });
+      },
+      true,
+    ],
+    ['a password reset', () => resetPassword(), false],
+    [
+      'tokens expired through the control surface',
+      () => server.request('POST', '/__sim/expire-tokens', { json: { email: DEMO.email } }),
+      false,
+    ],
+  ])(
+    'are closed with leave to reconnect after %s, and get nothing more',
+    async (_name, revoke, otherSessionStays) => {
+      const session = await server.signIn();
+      const other = await server.signIn();
+      // No report of its own comes in between: the revocation alone must close the connection.
+      await server.request('POST', '/__sim/hub/report-period', { json: { deviceId: 17, ms: 60_000 } });
+      const { connection, states } = await connect(session.accessToken, { reconnect: true });
+      const { connection: otherConnection } = await connect(other.accessToken, { reconnect: true });
+      await connection.invoke('SubscribeForDevice', 17);
+      const reconnecting = reconnectingOf(connection);
+      await revoke(session);
+      await reconnecting;
+      expect(connection.state).toBe(HubConnectionState.Reconnecting);
+      const received = states.length;
+      await server.request('POST', '/__sim/hub/push', { json: { deviceId: 17 } });
+      await vi.waitFor(async () => expect(await hubConnections()).toBe(otherSessionStays ? 1 : 0));
+      expect(states.length).toBe(received);
+      expect(otherConnection.state).toBe(
+        otherSessionStays ? HubConnectionState.Connected : HubConnectionState.Reconnecting,
+      );
+    },
+  );
+
+  describe('with access tokens of a moment', () => {
+    const shortLived = useTestServer({ config: { accessTokenMinutes: 0.01 } });
+
+    it('close when the token runs out, with leave to reconnect', async () => {
+      const { accessToken } = await shortLived.signIn();
+      const { connection } = await connect(accessToken, { on: shortLived, reconnect: true });
+      await reconnectingOf(connection);
+      expect(connection.state).toBe(HubConnectionState.Reconnecting);
+    });
+  });
+});
+
+describe('pushes after commands', () => {
+  it('merge a burst of writes into one push at once and one after the gap, before the take-over', async () => {
+    const { accessToken, states, before } = await watchQuietDevice();
+    const [last, other] = before === 0 ? (['Comfort', 'Off'] as const) : (['Off', 'Comfort'] as const);
+    for (const workMode of [last, other, last, other, last]) {
+      const answer = await server.request('POST', '/device/set-heating-workmode', {
+        token: accessToken,
+        json: { deviceId: 17, workMode, circulation: 'CO1' },
+      });
+      expect(answer.status).toBe(204);
+    }
+    const taken = last === 'Off' ? 0 : 1;
+    await vi.waitFor(() => expect(states.at(-1)!.HeatingStateList[0]!.WorkMode).toBe(taken), {
+      timeout: 4000,
+    });
+    expect(states.map((s) => s.HeatingStateList[0]!.WorkMode)).toEqual([before, before, before, taken]);
   });
 });

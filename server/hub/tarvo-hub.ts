@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { Session } from '../sim/accounts';
 import { deviceAlarmsState, deviceLiveState } from '../sim/live-state';
-import type { SimDevice, SimUser } from '../sim/model';
+import type { SimDevice } from '../sim/model';
 import type { Simulation } from '../sim/simulation';
 import { HubMethodError, SignalRHub, type HubConnection } from './signalr-hub';
 
@@ -11,10 +12,12 @@ export const DEFAULT_REPORT_PERIOD_MS = 5000;
 const TURBO_REPORT_PERIOD_MS = 1000;
 /** A command reaches the device behind its modem a moment after the back end accepted it. */
 const TAKE_OVER_DELAY_MS = 1500;
+/** The state pushed at once after a command goes out at most this often per device; a burst is merged. */
+export const IMMEDIATE_PUSH_GAP_MS = 300;
 
-interface HubUser {
-  readonly user: SimUser;
-  readonly sessionId: number;
+/** A connection is bound to the session and the access token it was opened with. */
+interface HubUser extends Session {
+  readonly accessToken: string;
 }
 
 export interface TarvoHubOptions {
@@ -34,6 +37,8 @@ export class TarvoHub {
   private readonly reportPeriods = new Map<number, number>();
   /** The last state each device reported, so a command shows up only when the device took it over. */
   private readonly lastReported = new Map<number, ReturnType<typeof deviceLiveState>>();
+  /** Devices whose immediate push went out lately; true when another change waits for the gap's end. */
+  private readonly pushGaps = new Map<number, { timer: NodeJS.Timeout; pending: boolean }>();
   private readonly defaultPeriod: number;
 
   constructor(
@@ -43,7 +48,12 @@ export class TarvoHub {
     this.defaultPeriod = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
     this.hub = new SignalRHub<HubUser>({
       path: HUB_PATH,
-      authenticate: (token) => sim.accounts.authenticate(token),
+      authenticate: (token) => {
+        const session = sim.accounts.authenticate(token);
+        return session && token ? { ...session, accessToken: token } : undefined;
+      },
+      authorize: (user) => sim.accounts.authenticate(user.accessToken)?.sessionId === user.sessionId,
+      validUntil: (user) => user.expiresAt,
       methods: {
         Echo: (connection, [text]) => connection.send('EchoResp', typeof text === 'string' ? text : ''),
         SubscribeForDevice: (connection, [deviceId]) => this.subscribe(connection, deviceId),
@@ -65,6 +75,7 @@ export class TarvoHub {
     sim.events.on('deviceChanged', this.onDeviceChanged);
     sim.events.on('alarmsChanged', this.onAlarmsChanged);
     sim.events.on('reset', this.onReset);
+    sim.events.on('accessRevoked', this.onAccessRevoked);
   }
 
   /** Serves the negotiate endpoint and takes over the hub's WebSocket upgrades. */
@@ -75,7 +86,8 @@ export class TarvoHub {
       return reply.code(status).header('cache-control', 'no-store').send(body);
     });
     this.hub.attach(app.server);
-    app.addHook('onClose', async () => this.close());
+    // Before the HTTP server closes: open sockets would keep it from ever finishing.
+    app.addHook('preClose', async () => this.close());
   }
 
   /** Sends the device's state to its subscribers now. */
@@ -94,14 +106,21 @@ export class TarvoHub {
     return true;
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.sim.events.off('deviceChanged', this.onDeviceChanged);
     this.sim.events.off('alarmsChanged', this.onAlarmsChanged);
     this.sim.events.off('reset', this.onReset);
-    for (const timer of [...this.reportTimers.values(), ...this.takeOverTimers.values()]) clearTimeout(timer);
+    this.sim.events.off('accessRevoked', this.onAccessRevoked);
+    const timers = [
+      ...this.reportTimers.values(),
+      ...this.takeOverTimers.values(),
+      ...[...this.pushGaps.values()].map((g) => g.timer),
+    ];
+    for (const timer of timers) clearTimeout(timer);
     this.reportTimers.clear();
     this.takeOverTimers.clear();
-    this.hub.close();
+    this.pushGaps.clear();
+    await this.hub.shutdown();
   }
 
   private subscribe(connection: HubConnection<HubUser>, deviceId: unknown): void {
@@ -182,20 +201,37 @@ export class TarvoHub {
     );
   }
 
+  /** The device's next report still shows its old state; the one after the take-over shows the change. */
+  private pushStale(device: SimDevice): void {
+    const gap = this.pushGaps.get(device.id);
+    if (gap) {
+      gap.pending = true;
+      return;
+    }
+    const previous = this.lastReported.get(device.id);
+    if (!previous || this.periodOf(device) === 0 || !this.isWatched(device.id)) return;
+    const stale = { ...previous, ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
+    this.lastReported.set(device.id, stale);
+    this.hub.broadcast(
+      (c) => this.subscriptions.get(c.id)?.has(device.id) ?? false,
+      'DeviceStateChanged',
+      stale,
+    );
+    const next = {
+      pending: false,
+      timer: setTimeout(() => {
+        this.pushGaps.delete(device.id);
+        if (next.pending) this.pushStale(device);
+      }, IMMEDIATE_PUSH_GAP_MS),
+    };
+    next.timer.unref();
+    this.pushGaps.set(device.id, next);
+  }
+
   private readonly onDeviceChanged = (deviceId: number): void => {
     const device = this.sim.deviceById(deviceId);
     if (!device || !this.isWatched(deviceId)) return;
-    // The device's next report still shows its old state; the one after the take-over shows the change.
-    const previous = this.lastReported.get(deviceId);
-    if (previous && this.periodOf(device) !== 0) {
-      const stale = { ...previous, ReceivedTimeUtc: new Date(this.sim.now()).toISOString() };
-      this.lastReported.set(deviceId, stale);
-      this.hub.broadcast(
-        (c) => this.subscriptions.get(c.id)?.has(deviceId) ?? false,
-        'DeviceStateChanged',
-        stale,
-      );
-    }
+    this.pushStale(device);
     if (!this.takeOverTimers.has(deviceId)) {
       const timer = setTimeout(() => {
         this.takeOverTimers.delete(deviceId);
@@ -222,6 +258,11 @@ export class TarvoHub {
   private readonly onReset = (): void => {
     this.lastReported.clear();
     this.reportPeriods.clear();
+    for (const gap of this.pushGaps.values()) clearTimeout(gap.timer);
+    this.pushGaps.clear();
     this.hub.dropAll();
   };
+
+  // Signed out, password reset, a refresh token replayed, tokens expired by the control surface.
+  private readonly onAccessRevoked = (): void => this.hub.closeUnauthorized();
 }

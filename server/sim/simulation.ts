@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { AccountStore, type TokenLifetimes } from './accounts';
+import { AccountStore, type SessionSnapshot, type TokenLifetimes } from './accounts';
 import type {
   AirConditioning,
   Antilegionella,
@@ -29,6 +29,8 @@ export interface SimulationOptions {
   /** Delay before cleared alarms disappear, as a real device takes a moment. */
   readonly clearAlarmsDelayMs: number;
   readonly now?: () => number;
+  /** Sessions saved by an earlier run, taken over at start (not after a reset). */
+  readonly savedSessions?: SessionSnapshot;
 }
 
 /** What changed in the simulation; the hub reports these to subscribed clients. */
@@ -38,6 +40,10 @@ export interface SimulationEvents {
   alarmsChanged: [deviceId: number, currentAlarmsCount: number];
   /** The whole simulation was seeded again. */
   reset: [];
+  /** Tokens were issued, spent or revoked. */
+  sessionsChanged: [];
+  /** Access tokens stopped working before their time; connections holding one must end. */
+  accessRevoked: [];
 }
 
 export type HeatingCirculation = 'CO1' | 'CO2' | 'CO3' | 'CO4' | 'CO5';
@@ -68,7 +74,7 @@ export class Simulation {
   constructor(private readonly options: SimulationOptions) {
     this.now = options.now ?? (() => Date.now());
     this.events.setMaxListeners(0);
-    this.seed();
+    this.seed(options.savedSessions);
   }
 
   get accounts(): AccountStore {
@@ -79,6 +85,7 @@ export class Simulation {
     this.cancelTimers();
     this.seed();
     this.events.emit('reset');
+    this.events.emit('sessionsChanged');
   }
 
   dispose(): void {
@@ -527,7 +534,7 @@ export class Simulation {
     this.timers.clear();
   }
 
-  private seed(): void {
+  private seed(savedSessions?: SessionSnapshot): void {
     const data = seed({
       demoEmail: this.options.demoEmail,
       demoPassword: this.options.demoPassword,
@@ -536,7 +543,16 @@ export class Simulation {
     this.users = data.users;
     this.tenants = data.tenants;
     this.devices = new Map(data.devices.map((d) => [d.id, d]));
-    this.accountStore = new AccountStore(this.users, this.options.lifetimes, this.now);
+    this.accountStore = new AccountStore(
+      this.users,
+      this.options.lifetimes,
+      this.now,
+      {
+        sessionsChanged: () => this.events.emit('sessionsChanged'),
+        accessRevoked: () => this.events.emit('accessRevoked'),
+      },
+      savedSessions,
+    );
     this.random = seededRandom(1);
   }
 }
