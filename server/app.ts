@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from './server-config';
 import { securityHeaders } from './security-headers';
+import { SessionFile } from './session-file';
 import { problem } from './rest/problem';
 import { problemOfFrameworkError, registerRestApi } from './rest/rest-api';
 import { SimControl } from './rest/sim-control';
@@ -29,13 +30,16 @@ function maskEmail(email: string): string {
   return `${name.slice(0, 1)}***@${domain ?? ''}`;
 }
 
-export function createSimulation(config: ServerConfig): Simulation {
-  return new Simulation({
+export function createSimulation(config: ServerConfig, sessions?: SessionFile): Simulation {
+  const sim = new Simulation({
     demoEmail: config.demoEmail,
     demoPassword: config.demoPassword,
     lifetimes: { accessMinutes: config.accessTokenMinutes, refreshMinutes: config.refreshTokenMinutes },
     clearAlarmsDelayMs: config.clearAlarmsDelayMs,
+    savedSessions: sessions?.load(),
   });
+  if (sessions) sim.events.on('sessionsChanged', () => sessions.save(() => sim.accounts.snapshot()));
+  return sim;
 }
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
@@ -46,16 +50,20 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return payload;
   });
 
-  const sim = createSimulation(config);
+  const sessions = config.stateFile ? new SessionFile(config.stateFile) : undefined;
+  const sim = createSimulation(config, sessions);
   app.decorate('simulation', sim);
-  app.addHook('onClose', async () => sim.dispose());
+  app.addHook('onClose', async () => {
+    sessions?.flush();
+    sim.dispose();
+  });
   sim.startTicking(config.tickIntervalMs);
   const control = config.testMode ? new SimControl() : undefined;
   // The developer reads the code on the console; tests read it through the control surface.
   const onResetCode = (user: SimUser, code: string) => {
     if (!config.testMode) console.log(`Password reset code for ${maskEmail(user.email)}: ${code}`);
   };
-  registerRestApi(app, { sim, control, onResetCode });
+  registerRestApi(app, { sim, control, onResetCode, writePace: config.writePace });
   if (control) registerSimRoutes(app, sim, control);
   const hub = new TarvoHub(sim, { reportPeriodMs: config.hubReportMs });
   hub.register(app);

@@ -5,15 +5,28 @@ import { readServerConfig } from './server-config';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOnly = process.argv.includes('--api-only');
-const config = readServerConfig(process.env, { staticDir: apiOnly ? undefined : path.join(root, 'dist') });
+const fromEnv = readServerConfig(process.env);
+// One file per port, so that two back ends of one checkout never share their sessions.
+const defaultStateFile = path.join(root, '.state', `sessions-${fromEnv.port}.json`);
+const config = readServerConfig(process.env, {
+  staticDir: apiOnly ? undefined : path.join(root, 'dist'),
+  stateFile: process.env.SIM_STATE_FILE === undefined ? defaultStateFile : fromEnv.stateFile,
+});
 const app = await buildServer(config);
 const address = await app.listen({ port: config.port, host: config.host });
 console.log(`Tarvo local back end listening on ${address}${config.testMode ? ' (test mode)' : ''}`);
 // Demo data only: these are the simulation's own sign-in details, meant to be shown.
 console.log(`Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`);
 
+/** A close that hangs (a request that never ends) must not keep a stopped server alive. */
+const CLOSE_LIMIT_MS = 10_000;
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    setTimeout(() => {
+      console.error(`Closing took longer than ${CLOSE_LIMIT_MS / 1000} s; stopping anyway`);
+      process.exit(1);
+    }, CLOSE_LIMIT_MS).unref();
     app.close().finally(() => process.exit(0));
   });
 }
