@@ -65,7 +65,7 @@ async function openCircuit(page: Page, n: number) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sim/reset')).status()).toBe(204);
+  expect((await request.post('/__sim/reset', { data: {} })).status()).toBe(204);
 });
 
 test('a new work mode is confirmed by a toast and kept on the dashboard until the device reports it', async ({

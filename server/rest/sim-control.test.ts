@@ -3,6 +3,7 @@ import { buildServer } from '../app';
 import { readServerConfig } from '../server-config';
 import { DEMO } from '../test-support/test-server';
 import { useTestServer } from '../test-support/use-test-server';
+import { LOG_CHARS, LOGGED_BODY_CHARS, SimControl, type ReceivedRequest } from './sim-control';
 
 const server = useTestServer();
 
@@ -40,6 +41,39 @@ describe('request log', () => {
     await server.request('POST', '/__sim/reset');
     expect((await server.request('GET', '/__sim/counts')).json).toMatchObject({ me: 0 });
     expect((await server.request('GET', '/__sim/received')).json).toEqual([]);
+  });
+});
+
+describe('the request log in memory', () => {
+  const entry = (body: string): ReceivedRequest => ({
+    method: 'POST',
+    url: '/device/edit-params',
+    contentType: 'application/json',
+    body,
+    authorization: true,
+  });
+
+  it('keeps the first part of a long body and its whole length', async () => {
+    const { accessToken } = await server.signIn();
+    const body = JSON.stringify([{ id: 101, deviceId: 17, dataItemValue: 2, note: 'x'.repeat(40_000) }]);
+    await server.request('POST', '/device/edit-params', { token: accessToken, raw: body });
+    const received = (await server.request('GET', '/__sim/received')).json as ReceivedRequest[];
+    expect(received.at(-1)).toEqual({
+      ...entry(body.slice(0, LOGGED_BODY_CHARS)),
+      bodyLength: body.length,
+    });
+  });
+
+  it('holds a bounded total, dropping the oldest entries first', () => {
+    const control = new SimControl();
+    const long = 'y'.repeat(LOGGED_BODY_CHARS + 4096);
+    const count = Math.ceil((2 * LOG_CHARS) / LOGGED_BODY_CHARS);
+    for (let i = 0; i < count; i++) control.record(entry(`${i}:${long}`));
+    const kept = control.received();
+    const total = kept.reduce((sum, e) => sum + e.url.length + e.body.length, 0);
+    expect(total).toBeLessThanOrEqual(LOG_CHARS);
+    expect(kept.at(-1)!.body.startsWith(`${count - 1}:`)).toBe(true);
+    expect(kept.length).toBeGreaterThan(count / 3);
   });
 });
 
@@ -99,6 +133,30 @@ describe('token expiry and reset codes', () => {
     ['GET', `/__sim/reset-code?email=${DEMO.email}`, undefined, 404],
   ])('%s %s with bad input answers %i', async (method, path, json, status) => {
     expect((await server.request(method, path, { json })).status).toBe(status);
+  });
+});
+
+describe('the control surface', () => {
+  it.each([
+    ['text/plain (what any web page may send)', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['nothing at all', undefined],
+  ])('refuses a post sent as %s, leaving the simulation as it was', async (_name, contentType) => {
+    const { accessToken } = await server.signIn();
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    // A string body would get text/plain from fetch itself.
+    const body = contentType ? '{}' : undefined;
+    const answer = await fetch(`${server.url}/__sim/reset`, { method: 'POST', headers, body });
+    expect(answer.status).toBe(415);
+    expect((await server.request('GET', '/account/me', { token: accessToken })).status).toBe(200);
+  });
+
+  it('takes JSON with its parameters', async () => {
+    const answer = await server.request('POST', '/__sim/hub/push', {
+      raw: '{"deviceId":17}',
+      contentType: 'application/json; charset=utf-8',
+    });
+    expect(answer.status).toBe(204);
   });
 });
 

@@ -8,8 +8,10 @@ export interface ReceivedRequest {
   /** Path and query as received. */
   readonly url: string;
   readonly contentType: string | null;
-  /** Raw body text, "" when none. */
-  body: string;
+  /** Raw body text, "" when none; only its first part when `bodyLength` is given. */
+  readonly body: string;
+  /** The whole body's length, given when `body` holds only its first part. */
+  readonly bodyLength?: number;
   readonly authorization: boolean;
 }
 
@@ -23,6 +25,10 @@ export interface Fault {
 
 const OPERATIONS = ENDPOINTS.map((e) => e.operation) as [OperationName, ...OperationName[]];
 const MAX_LOG = 10_000;
+/** Of each body the log keeps this many characters, */
+export const LOGGED_BODY_CHARS = 16 * 1024;
+/** and of all bodies and addresses together at most this many; the oldest entries go first. */
+export const LOG_CHARS = 4 * 1024 * 1024;
 
 export const faultSchema = z
   .object({
@@ -37,19 +43,34 @@ export const faultSchema = z
     message: 'Give a status, a body or a delay',
   });
 
+const sizeOf = (entry: ReceivedRequest) => entry.url.length + entry.body.length;
+
 export class SimControl {
   private log: ReceivedRequest[] = [];
+  private logChars = 0;
   private counts = new Map<OperationName, number>();
   private faults = new Map<OperationName, Fault[]>();
 
   reset(): void {
     this.log = [];
+    this.logChars = 0;
     this.counts = new Map();
     this.faults = new Map();
   }
 
   record(entry: ReceivedRequest): void {
-    if (this.log.length < MAX_LOG) this.log.push(entry);
+    const kept =
+      entry.body.length > LOGGED_BODY_CHARS
+        ? { ...entry, body: entry.body.slice(0, LOGGED_BODY_CHARS), bodyLength: entry.body.length }
+        : entry;
+    this.log.push(kept);
+    this.logChars += sizeOf(kept);
+    let drop = 0;
+    while (this.log.length - drop > MAX_LOG || this.logChars > LOG_CHARS) {
+      this.logChars -= sizeOf(this.log[drop]!);
+      drop += 1;
+    }
+    if (drop) this.log.splice(0, drop);
   }
 
   received(): readonly ReceivedRequest[] {

@@ -31,8 +31,22 @@ function jsonBody<T>(
   return { ok: true, value: parsed.data };
 }
 
+/** The media type without its parameters, or undefined when none is given. */
+function mediaType(header: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.split(';')[0]?.trim().toLowerCase() || undefined;
+}
+
 /** The test-mode control surface; registered only when the server runs in test mode. */
 export function registerSimRoutes(app: FastifyInstance, sim: Simulation, control: SimControl): void {
+  // Any web page may post a form or text/plain to this origin; JSON needs a preflight no page gets.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || !request.url.startsWith('/__sim/')) return;
+    if (mediaType(request.headers['content-type']) !== 'application/json') {
+      return reply.code(415).send(problem(415));
+    }
+  });
+
   app.post('/__sim/reset', async (_request, reply) => {
     sim.reset();
     control.reset();
