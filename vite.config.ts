@@ -1,14 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 const backEnd = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080';
 const proxied = ['/account', '/tenant', '/device', '/__sim', '/geocode'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Written for reading crash reports, never referenced by the served files nor served.
+    sourcemap: 'hidden',
+    // Lists the hashed files, which the server lets browsers keep for good.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   server: {

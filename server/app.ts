@@ -1,10 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { ServerConfig } from './server-config';
 import { securityHeaders } from './security-headers';
 import { SessionFile } from './session-file';
+import { registerStaticApp } from './static-app';
 import { problem } from './rest/problem';
 import { problemOfFrameworkError, registerRestApi } from './rest/rest-api';
 import { SimControl } from './rest/sim-control';
@@ -75,16 +74,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     return reply.code(status).send(body);
   });
 
-  const apiNotFound = (reply: import('fastify').FastifyReply) => reply.code(404).send(problem(404));
+  const apiNotFound = (reply: FastifyReply) => reply.code(404).send(problem(404));
   if (config.staticDir && existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(config.staticDir), wildcard: false });
-    // The app's own navigator never reads the URL, so every other path gets the app.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method !== 'GET' || API_PREFIXES.some((p) => request.url.startsWith(p))) {
-        return apiNotFound(reply);
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
+    const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
+    await registerStaticApp(app, config.staticDir, isApiPath, apiNotFound);
   } else {
     app.setNotFoundHandler((_request, reply) => apiNotFound(reply));
   }
