@@ -54,6 +54,11 @@ describe('every answer reads with the app’s readers', () => {
       getACSchedule: !has('AC'),
       getHotWaterCirculationSchedule: !server.app.simulation.deviceById(id)?.circulationPump,
     };
+    // A list may be empty only where the device has nothing to list: a reader never run proves nothing.
+    const lengths: Record<string, number> = {
+      getCurrentAlarms: server.app.simulation.deviceById(id)!.alarms.length,
+    };
+    let answersRead = 0;
     for (const spec of ENDPOINTS) {
       if (spec.method !== 'GET' || spec.response.kind === 'none' || skip[spec.operation]) continue;
       if (spec.pathParam !== 'deviceId') continue;
@@ -62,10 +67,16 @@ describe('every answer reads with the app’s readers', () => {
         const json = await get(`${spec.path}${id}${query}`);
         if (spec.response.kind === 'list') {
           expect(Array.isArray(json)).toBe(true);
-          (json as unknown[]).forEach((item) => reader.read(item));
+          const items = json as unknown[];
+          const expected = lengths[spec.operation];
+          if (expected === undefined) expect([spec.operation, items.length]).not.toEqual([spec.operation, 0]);
+          else expect([spec.operation, items.length]).toEqual([spec.operation, expected]);
+          items.forEach((item) => reader.read(item));
         } else reader.read(json);
+        answersRead += 1;
       }
     }
+    expect(answersRead).toBeGreaterThanOrEqual(15);
   });
 
   it.each([
@@ -76,8 +87,10 @@ describe('every answer reads with the app’s readers', () => {
   ] as const)('for %s', async (path, record, isList) => {
     const json = await get(path);
     const reader = RECORD_READERS[record];
-    if (isList) (json as unknown[]).forEach((item) => reader.read(item));
-    else reader.read(json);
+    if (isList) {
+      expect((json as unknown[]).length).toBeGreaterThan(0);
+      (json as unknown[]).forEach((item) => reader.read(item));
+    } else reader.read(json);
   });
 });
 
