@@ -1,22 +1,45 @@
 // Budgets measured outside the test suite: the JavaScript the sign-in page and the dashboard load, the
-// time from a live message to the dashboard showing it, and the heap over many live messages.
-import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+// time from a live message to the dashboard showing it (also on a CPU slowed four times), the heap over
+// many live messages, the REST requests a dashboard makes while its device reports every second, and
+// the time to a usable sign-in form over a slow mobile link.
+import { spawnSync, execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '../public/assets/translations/en.json' with { type: 'json' };
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/server-config';
+import { freePort, startBackEndProcess, type BackEndProcess } from '../server/test-support/back-end-process';
 
 const DEVICE_ID = 60; // five heating circuits and hot water, in winter
 const TENANT = 'Blue Estates';
 const DEVICE = 'Villa';
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 20);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
+const SLOW_CPU_MESSAGES = Number(process.env.BENCH_SLOW_CPU_MESSAGES ?? 300);
+const REST_WINDOW_MS = Number(process.env.BENCH_REST_WINDOW_MS ?? 60_000);
 const MESSAGE_TIMEOUT_MS = 3000;
+/** A mid-range phone, as the CPU throttling of the browser's developer tools takes it. */
+const CPU_SLOWDOWN = 4;
+/** A 3G-like link: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms of latency. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular3g',
+} as const;
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+  serviceWorkers: 'block',
+} as const;
 
 const TARGET_SIGN_IN_GZIP = 170 * 1024;
 const TARGET_P95_MS = 16;
 const TARGET_HEAP_GROWTH = 2 * 1024 * 1024;
+const TARGET_SLOW_LINK_SIGN_IN_MS = 2000;
 
 class CannotMeasure extends Error {}
 
@@ -33,57 +56,21 @@ function chromiumPath(): string {
   throw new CannotMeasure('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 function build(): void {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) throw new CannotMeasure('The app did not build');
 }
 
-async function startBackEnd(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      SIM_TEST_MODE: '1',
+async function startBackEnd(): Promise<BackEndProcess> {
+  try {
+    return await startBackEndProcess(await freePort(), {
       // Only the messages the benchmark sends, besides the turbo reports.
       SIM_HUB_REPORT_MS: String(10 * 60_000),
       SIM_TICK_MS: '0',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 150; attempt++) {
-    if (child.exitCode !== null) break;
-    try {
-      if ((await fetch(`${base}/__sim/health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopBackEnd(child);
-  throw new CannotMeasure('The local back end did not start');
-}
-
-function stopBackEnd(child: ChildProcess): void {
-  if (child.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
+      SIM_STATE_FILE: '',
+    });
+  } catch (error) {
+    throw new CannotMeasure(`The local back end did not start: ${(error as Error).message}`);
   }
 }
 
@@ -137,6 +124,14 @@ async function scriptGzipBytes(page: Page, run: () => Promise<void>, seen: Set<s
   return total;
 }
 
+function sim(base: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${base}/__sim/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 async function oneMessage(page: Page, base: string): Promise<number | undefined> {
   // Armed before the push, so that an update arriving at once is not missed.
   await page.evaluate((timeout) => {
@@ -153,11 +148,7 @@ async function oneMessage(page: Page, base: string): Promise<number | undefined>
       };
     });
   }, MESSAGE_TIMEOUT_MS);
-  const pushed = await fetch(`${base}/__sim/hub/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ deviceId: DEVICE_ID }),
-  });
+  const pushed = await sim(base, 'hub/push', { deviceId: DEVICE_ID });
   if (pushed.status !== 204) throw new CannotMeasure(`The simulator refused the push: ${pushed.status}`);
   return page.evaluate(
     () => (window as unknown as { __bench: { next?: Promise<number | undefined> } }).__bench.next,
@@ -169,6 +160,76 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[index]!;
 }
 
+/** Message-to-DOM times of `count` pushed messages, sorted; throws when too few reached the page. */
+async function latencies(
+  page: Page,
+  base: string,
+  count: number,
+): Promise<{ sorted: number[]; missed: number }> {
+  const measured: number[] = [];
+  let missed = 0;
+  for (let i = 0; i < count; i++) {
+    const delta = await oneMessage(page, base);
+    if (delta === undefined) missed++;
+    else measured.push(delta);
+  }
+  if (measured.length < count / 5) {
+    throw new CannotMeasure(`Only ${measured.length} of ${count} messages reached the dashboard`);
+  }
+  return { sorted: measured.sort((a, b) => a - b), missed };
+}
+
+async function restRequests(base: string): Promise<Record<string, number>> {
+  return (await (await sim(base, 'counts')).json()) as Record<string, number>;
+}
+
+/** REST requests per minute of the open dashboard while its device reports every second. */
+async function restRequestsPerMinute(base: string): Promise<{ perMinute: number; top: string }> {
+  const reported = await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 1000 });
+  if (reported.status !== 204) {
+    throw new CannotMeasure(`The simulator refused the report period: ${reported.status}`);
+  }
+  const before = await restRequests(base);
+  await new Promise((resolve) => setTimeout(resolve, REST_WINDOW_MS));
+  const after = await restRequests(base);
+  await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 10 * 60_000 });
+  const sent = Object.entries(after)
+    .map(([operation, count]) => [operation, count - (before[operation] ?? 0)] as const)
+    .filter(([, count]) => count > 0)
+    .sort((a, b) => b[1] - a[1]);
+  const scale = 60_000 / REST_WINDOW_MS;
+  return {
+    perMinute: sent.reduce((sum, [, count]) => sum + count, 0) * scale,
+    top: sent.map(([operation, count]) => `${operation} ${(count * scale).toFixed(0)}`).join(', ') || 'none',
+  };
+}
+
+/** From navigation to a sign-in form that takes typing, in a fresh browser over a slow link. */
+async function signInOverSlowLink(
+  browser: Browser,
+  base: string,
+): Promise<{ usable: number; paint: number }> {
+  const context = await browser.newContext({ baseURL: base, ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    const start = Date.now();
+    await page.goto('/', { waitUntil: 'commit' });
+    const field = page.getByLabel(en.SignInPage_Login);
+    await field.fill(DEFAULT_DEMO_EMAIL, { timeout: 30_000 });
+    const usable = Date.now() - start;
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { usable, paint };
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
@@ -176,22 +237,14 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
   build();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const backEnd = await startBackEnd(port);
+  const backEnd = await startBackEnd();
+  const base = backEnd.url;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-GB',
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext({ baseURL: base, ...PHONE });
     await context.addInitScript({ content: INSTRUMENT_PAGE });
     const page = await context.newPage();
     const seen = new Set<string>();
@@ -227,25 +280,24 @@ async function main(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const rest = await restRequestsPerMinute(base);
     const heapBefore = await heap();
-    const latencies: number[] = [];
-    let missed = 0;
-    for (let i = 0; i < MESSAGES; i++) {
-      const delta = await oneMessage(page, base);
-      if (delta === undefined) missed++;
-      else latencies.push(delta);
-    }
+    const { sorted, missed } = await latencies(page, base, MESSAGES);
     const heapAfter = await heap();
-    if (latencies.length < 200) {
-      throw new CannotMeasure(`Only ${latencies.length} of ${MESSAGES} messages reached the dashboard`);
-    }
-    latencies.sort((a, b) => a - b);
-    const median = percentile(latencies, 50);
-    const p95 = percentile(latencies, 95);
+    const median = percentile(sorted, 50);
+    const p95 = percentile(sorted, 95);
     const growth = heapAfter - heapBefore;
     const dashboardBytes = signInBytes + dashboardExtra;
 
-    console.log(`messages measured: ${latencies.length} of ${MESSAGES} (${missed} without an update)`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slow = await latencies(page, base, SLOW_CPU_MESSAGES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const slowMedian = percentile(slow.sorted, 50);
+    const slowP95 = percentile(slow.sorted, 95);
+
+    const slowLink = await signInOverSlowLink(browser, base);
+
+    console.log(`messages measured: ${sorted.length} of ${MESSAGES} (${missed} without an update)`);
     console.log(
       `JS gzip, sign-in page: ${kb(signInBytes)} (target <= ${kb(TARGET_SIGN_IN_GZIP)}: ${verdict(signInBytes <= TARGET_SIGN_IN_GZIP)})`,
     );
@@ -254,11 +306,20 @@ async function main(): Promise<void> {
       `message to DOM: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)})`,
     );
     console.log(
+      `message to DOM, CPU slowed ${CPU_SLOWDOWN}x (${slow.sorted.length} of ${SLOW_CPU_MESSAGES} measured): median ${slowMedian.toFixed(2)} ms, p95 ${slowP95.toFixed(2)} ms (target p95 < ${TARGET_P95_MS} ms: ${verdict(slowP95 < TARGET_P95_MS)})`,
+    );
+    console.log(
       `JS heap over ${MESSAGES} messages: ${mb(heapBefore)} -> ${mb(heapAfter)}, growth ${mb(growth)} (target < ${mb(TARGET_HEAP_GROWTH)}: ${verdict(growth < TARGET_HEAP_GROWTH)})`,
+    );
+    console.log(
+      `REST requests of one dashboard while its device reports every second: ${rest.perMinute.toFixed(0)} per minute (${rest.top})`,
+    );
+    console.log(
+      `3G-like link (${SLOW_LINK.latency} ms, 1.6 Mbit/s), cold load: first paint ${slowLink.paint.toFixed(0)} ms, usable sign-in form ${slowLink.usable} ms (target < ${TARGET_SLOW_LINK_SIGN_IN_MS} ms: ${verdict(slowLink.usable < TARGET_SLOW_LINK_SIGN_IN_MS)})`,
     );
   } finally {
     await browser.close();
-    stopBackEnd(backEnd);
+    await backEnd.stop();
   }
 }
 
