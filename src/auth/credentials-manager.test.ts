@@ -6,6 +6,7 @@ import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store'
 import { CredentialsManager, type CrossTabLock } from './credentials-manager';
 import type { CredentialsRefresher } from './credentials-refresher';
 import { RestResponse } from '../data/rest-response';
+import { NoConnectionError } from '../data/transport-errors';
 import { TarvoCredentialsRefresher } from './tarvo-credentials-refresher';
 import { credentials, deferred } from './test-support/credentials-fixtures';
 import type { TokenCredentials } from './token-credentials';
@@ -137,20 +138,32 @@ describe('CredentialsManager.refreshCredentials', () => {
     expect((await manager.getCredentials())?.accessToken).toBe('access-3');
   });
 
-  it.each([400, 401, 403, 404, 500, 503])(
-    'clears the credentials when the back end answers the renewal with %i',
+  function answeredWith(status: number) {
+    const refresher = new TarvoCredentialsRefresher({
+      refreshToken: async () =>
+        new RestResponse<never>(status, new Headers(), 'refused', undefined, 'refused'),
+    });
+    return setUp({ stored: credentials(), refresh: (t) => refresher.refresh(t) });
+  }
+
+  it.each([400, 401, 403])(
+    'clears the credentials when the back end refuses the renewal with %i',
     async (status) => {
-      const refresher = new TarvoCredentialsRefresher({
-        refreshToken: async () =>
-          new RestResponse<never>(status, new Headers(), 'refused', undefined, 'refused'),
-      });
-      const { manager, store, published } = setUp({
-        stored: credentials(),
-        refresh: (t) => refresher.refresh(t),
-      });
+      const { manager, store, published } = answeredWith(status);
       await manager.refreshCredentials();
       expect(store.peek('token')).toBe('null');
       expect(published).toEqual([undefined]);
+    },
+  );
+
+  it.each([404, 500, 502, 503])(
+    'keeps the credentials and fails as a missing connection when the renewal is answered %i',
+    async (status) => {
+      const { manager, store, published } = answeredWith(status);
+      await expect(manager.refreshCredentials()).rejects.toBeInstanceOf(NoConnectionError);
+      expect(store.peek('token')).toBe(JSON.stringify(credentials().toJson()));
+      expect(published).toEqual([]);
+      expect(manager.isRefreshing).toBe(false);
     },
   );
 
