@@ -181,6 +181,20 @@ describe('CredentialsManager.refreshCredentials', () => {
     expect(published).toEqual([undefined]);
   });
 
+  it('does not write back a renewal when another tab signed out while it ran', async () => {
+    const answer = deferred<TokenCredentials | undefined>();
+    const { manager, store, published } = setUp({ stored: credentials(), refresh: () => answer.promise });
+    const renewal = manager.refreshCredentials();
+    await vi.advanceTimersByTimeAsync(0);
+
+    await store.write('token', 'null');
+    answer.resolve(credentials({ accessToken: 'resurrected' }));
+    await renewal;
+
+    expect(store.peek('token')).toBe('null');
+    expect(published).toEqual([]);
+  });
+
   it('does not overwrite a sign-in saved while a renewal ran', async () => {
     const answer = deferred<TokenCredentials | undefined>();
     const { manager } = setUp({ stored: credentials(), refresh: () => answer.promise });

@@ -11,13 +11,14 @@ const logger = Logger.get('CredentialsManager');
 
 /** Runs a task while holding a lock shared by every tab of the app (the Web Locks API). */
 export interface CrossTabLock {
-  run<T>(task: () => Promise<T>): Promise<T>;
+  /** When `signal` aborts before the lock is granted, the wait ends with the signal's reason. */
+  run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
 }
 
 function webLock(): CrossTabLock | undefined {
   const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
   if (!locks) return undefined;
-  return { run: (task) => locks.request(LOCK_NAME, () => task()) };
+  return { run: (task, signal) => locks.request(LOCK_NAME, signal ? { signal } : {}, () => task()) };
 }
 
 /**
@@ -85,8 +86,10 @@ export class CredentialsManager {
       if (!stored) return;
       const renew = async () => {
         const renewed = await this.refresher.refresh(stored.refreshToken);
-        if (generation !== this.generation) {
-          // A sign-out or sign-in saved meanwhile; writing this result would undo it.
+        // A sign-out or sign-in saved meanwhile, here or in another tab; writing this result would undo it.
+        const changed =
+          generation !== this.generation || (await this.storage.read())?.refreshToken !== stored.refreshToken;
+        if (changed) {
           logger.info('Token renewal finished after the credentials changed; its result is dropped');
           return;
         }
@@ -105,6 +108,26 @@ export class CredentialsManager {
       });
     } finally {
       this.refreshing = false;
+    }
+  }
+
+  /**
+   * Runs `task` while no renewal runs in this tab or another one: a renewal already running finishes
+   * (and writes) first, and one started meanwhile waits. The wait ends when `signal` aborts; `task`
+   * then runs all the same, since what it does (a sign-out) must happen.
+   */
+  async withRenewalsHeld<T>(task: () => Promise<T>, signal: AbortSignal): Promise<T> {
+    if (!this.crossTabLock) return task();
+    let granted = false;
+    try {
+      return await this.crossTabLock.run(() => {
+        granted = true;
+        return task();
+      }, signal);
+    } catch (error) {
+      if (granted) throw error;
+      logger.info('Went on without the token renewal lock', error);
+      return task();
     }
   }
 }

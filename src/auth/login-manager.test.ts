@@ -4,15 +4,14 @@ import type { SignInResult } from '../data/contracts/account';
 import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
 import { RestResponse } from '../data/rest-response';
 import { NoConnectionError, RequestTimeoutError } from '../data/transport-errors';
-import { CredentialsManager } from './credentials-manager';
-import { LoginManager } from './login-manager';
+import { UnixTimestamp } from '../utils/unix-timestamp';
+import { CredentialsManager, type CrossTabLock } from './credentials-manager';
+import type { CredentialsRefresher } from './credentials-refresher';
+import { LoginManager, SIGN_OUT_TIMEOUT_MS } from './login-manager';
 import { TarvoApiEmailPasswordSignInMethod } from './tarvo-api-email-password-sign-in-method';
-import {
-  SIGN_OUT_TIMEOUT_MS,
-  TarvoApiSignOutHandler,
-  type SignOutRequestOptions,
-} from './tarvo-api-sign-out-handler';
-import { credentials } from './test-support/credentials-fixtures';
+import { TarvoApiSignOutHandler, type SignOutRequestOptions } from './tarvo-api-sign-out-handler';
+import { credentials, deferred, sharedLock } from './test-support/credentials-fixtures';
+import type { TokenCredentials } from './token-credentials';
 import { SecureTokenStorage } from './token-storage/secure-token-storage';
 
 function response<T>(status: number, body?: T, text = ''): RestResponse<T> {
@@ -28,12 +27,20 @@ const signedIn: SignInResult = {
 };
 
 function setUp(
-  options: { stored?: 'credentials' | string; signOut?: (o: SignOutRequestOptions) => Promise<unknown> } = {},
+  options: {
+    stored?: 'credentials' | string | TokenCredentials;
+    signOut?: (o: SignOutRequestOptions) => Promise<unknown>;
+    refresh?: CredentialsRefresher['refresh'];
+    store?: InMemoryEncryptedStore;
+    lock?: CrossTabLock;
+  } = {},
 ) {
-  const store = new InMemoryEncryptedStore();
-  if (options.stored === 'credentials') void store.write('token', JSON.stringify(credentials().toJson()));
-  else if (options.stored !== undefined) void store.write('token', options.stored);
-  const manager = new CredentialsManager(new SecureTokenStorage(store), { refresh: vi.fn() }, undefined);
+  const store = options.store ?? new InMemoryEncryptedStore();
+  const stored = options.stored === 'credentials' ? credentials() : options.stored;
+  if (typeof stored === 'string') void store.write('token', stored);
+  else if (stored !== undefined) void store.write('token', JSON.stringify(stored.toJson()));
+  const refresh = vi.fn(options.refresh ?? (async () => credentials({ accessToken: 'access-2' })));
+  const manager = new CredentialsManager(new SecureTokenStorage(store), { refresh }, options.lock);
   const signOutCalls: SignOutRequestOptions[] = [];
   const handler = new TarvoApiSignOutHandler({
     signOut: (o) => (signOutCalls.push(o), options.signOut?.(o) ?? Promise.resolve(response(200))),
@@ -41,8 +48,11 @@ function setUp(
   const loginManager = new LoginManager(manager, handler);
   const status: boolean[] = [];
   loginManager.signInStatusChanged.subscribe((v) => status.push(v));
-  return { store, manager, loginManager, status, signOutCalls };
+  return { store, manager, loginManager, status, signOutCalls, refresh };
 }
+
+const bearerOf = (call: SignOutRequestOptions | undefined) =>
+  call && new Headers(call.headers).get('Authorization');
 
 const method = (answer: Promise<RestResponse<SignInResult>>) => {
   const sent: unknown[] = [];
@@ -113,7 +123,7 @@ describe('LoginManager sign-out', () => {
     const { loginManager, status, store, signOutCalls } = setUp({ stored: 'credentials' });
     await loginManager.signOut();
 
-    expect(signOutCalls.map((c) => new Headers(c.headers).get('Authorization'))).toEqual(['Bearer access-1']);
+    expect(signOutCalls.map(bearerOf)).toEqual(['Bearer access-1']);
     expect(store.peek('token')).toBe('null');
     expect(status).toEqual([false]);
   });
@@ -164,6 +174,91 @@ describe('LoginManager sign-out', () => {
     const signingOut = expect(loginManager.signOut()).rejects.toThrow('quota');
     await vi.runAllTimersAsync();
     await signingOut;
+  });
+});
+
+describe('LoginManager sign-out of a due access token', () => {
+  const due = () => credentials({ accessTokenExp: new UnixTimestamp(Date.now() - 1), refreshToken: 'r-1' });
+
+  it('renews first and ends the session with the new token', async () => {
+    const { loginManager, signOutCalls, refresh, store, status } = setUp({ stored: due() });
+    await loginManager.signOut();
+
+    expect(refresh).toHaveBeenCalledWith('r-1');
+    expect(signOutCalls.map(bearerOf)).toEqual(['Bearer access-2']);
+    expect(store.peek('token')).toBe('null');
+    expect(status).toEqual([true, false]);
+  });
+
+  it('keeps renewal and server call within one bound, clears locally, and drops a late renewal', async () => {
+    const renewal = deferred<TokenCredentials | undefined>();
+    const { loginManager, store, signOutCalls } = setUp({ stored: due(), refresh: () => renewal.promise });
+    let outcome: unknown = 'pending';
+    loginManager.signOut().then(
+      () => (outcome = 'done'),
+      (error: unknown) => (outcome = error),
+    );
+
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(store.peek('token')).toBe('null');
+    expect(signOutCalls[0]?.signal.aborted).toBe(true);
+
+    renewal.resolve(credentials({ accessToken: 'too-late' }));
+    await vi.runAllTimersAsync();
+    expect(store.peek('token')).toBe('null');
+  });
+
+  it('still clears locally when the renewal finds no network', async () => {
+    const { loginManager, store, status } = setUp({
+      stored: due(),
+      refresh: () => Promise.reject(new NoConnectionError()),
+    });
+    await expect(loginManager.signOut()).rejects.toBeInstanceOf(NoConnectionError);
+    expect(store.peek('token')).toBe('null');
+    expect(status).toEqual([false]);
+  });
+});
+
+describe('LoginManager sign-out in one tab while another renews', () => {
+  it('waits for the renewal, ends the session with its token, and nothing is written back', async () => {
+    const store = new InMemoryEncryptedStore();
+    const lock = sharedLock();
+    const renewal = deferred<TokenCredentials | undefined>();
+    const otherTab = setUp({ stored: 'credentials', store, lock, refresh: () => renewal.promise });
+    const thisTab = setUp({ store, lock });
+
+    const renewing = otherTab.manager.refreshCredentials();
+    await vi.advanceTimersByTimeAsync(0);
+    const signingOut = thisTab.loginManager.signOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thisTab.signOutCalls).toEqual([]);
+
+    renewal.resolve(credentials({ accessToken: 'renewed-in-other-tab', refreshToken: 'r-2' }));
+    await Promise.all([renewing, signingOut]);
+
+    expect(thisTab.signOutCalls.map(bearerOf)).toEqual(['Bearer renewed-in-other-tab']);
+    expect(store.peek('token')).toBe('null');
+  });
+
+  it('clears locally once the bound has passed although the other renewal still runs; it writes nothing later', async () => {
+    const store = new InMemoryEncryptedStore();
+    const lock = sharedLock();
+    const renewal = deferred<TokenCredentials | undefined>();
+    const otherTab = setUp({ stored: 'credentials', store, lock, refresh: () => renewal.promise });
+    const thisTab = setUp({ store, lock });
+
+    const renewing = otherTab.manager.refreshCredentials();
+    const signingOut = expect(thisTab.loginManager.signOut()).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS);
+    await signingOut;
+    expect(store.peek('token')).toBe('null');
+
+    renewal.resolve(credentials({ accessToken: 'too-late' }));
+    await renewing;
+    expect(store.peek('token')).toBe('null');
   });
 });
 

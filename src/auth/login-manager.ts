@@ -1,6 +1,8 @@
 import { map, share, type Observable } from 'rxjs';
 
+import { RequestTimeoutError } from '../data/transport-errors';
 import { Logger } from '../utils/logger/logger';
+import { untilAborted } from '../utils/until-aborted';
 import { Either } from '../utils/either';
 import type { CredentialsManager } from './credentials-manager';
 import type { SignInMethod } from './sign-in-method';
@@ -8,6 +10,9 @@ import type { SignOutHandler } from './sign-out-handler';
 import type { TokenCredentials } from './token-credentials';
 
 const logger = Logger.get('LoginManager');
+
+/** How long a sign-out may keep the user waiting (renewal and server call together). */
+export const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 /** Signs in and out, and tells whether and when the stored sign-in changes. */
 export class LoginManager {
@@ -27,26 +32,41 @@ export class LoginManager {
   }
 
   /**
-   * Ends the sign-in on the server and clears it here, both at once. The local clearing always
-   * happens; a failure of either step is passed on once both have completed.
+   * Ends the sign-in on the server and clears it here, within `SIGN_OUT_TIMEOUT_MS`. An access token
+   * that is due is renewed first: the server would refuse the sign-out, and the session with its
+   * refresh token would stay alive. The server call and the local clearing then run together while
+   * no renewal can run in any tab, so none writes credentials back. The local clearing always
+   * happens; a failure of any step is passed on once all have completed.
    */
   async signOut(): Promise<void> {
     const errors: unknown[] = [];
-    let accessToken: string | undefined;
-    try {
-      // Read before the clearing starts, or the server call would go out without the token.
-      accessToken = (await this.credentialsManager.getCredentials())?.accessToken;
-    } catch (error) {
-      errors.push(error);
-    }
     const record = (step: Promise<void>) =>
       step.catch((error: unknown) => {
         errors.push(error);
       });
-    await Promise.all([
-      record(this.signOutHandler.signOut(accessToken)),
-      record(this.credentialsManager.clearCredentials()),
-    ]);
+    const bound = new AbortController();
+    const timer = setTimeout(
+      () => bound.abort(new RequestTimeoutError(SIGN_OUT_TIMEOUT_MS)),
+      SIGN_OUT_TIMEOUT_MS,
+    );
+    try {
+      await record(untilAborted(this.credentialsManager.maybeRefreshCredentials(), bound.signal));
+      await this.credentialsManager.withRenewalsHeld(async () => {
+        let accessToken: string | undefined;
+        try {
+          // Read before the clearing starts, or the server call would go out without the token.
+          accessToken = (await this.credentialsManager.getCredentials())?.accessToken;
+        } catch (error) {
+          errors.push(error);
+        }
+        await Promise.all([
+          record(this.signOutHandler.signOut(accessToken, bound.signal)),
+          record(this.credentialsManager.clearCredentials()),
+        ]);
+      }, bound.signal);
+    } finally {
+      clearTimeout(timer);
+    }
     if (errors.length > 0) throw errors[0];
   }
 

@@ -1,8 +1,5 @@
-import { RequestTimeoutError } from '../data/transport-errors';
+import { untilAborted } from '../utils/until-aborted';
 import type { SignOutHandler } from './sign-out-handler';
-
-/** How long an offline sign-out may keep the user waiting. */
-export const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 export interface SignOutRequestOptions {
   readonly headers: HeadersInit;
@@ -22,21 +19,9 @@ export interface SignOutApi {
 export class TarvoApiSignOutHandler implements SignOutHandler {
   constructor(private readonly api: SignOutApi) {}
 
-  async signOut(accessToken: string | undefined): Promise<void> {
-    const controller = new AbortController();
-    const deadline = new Promise<never>((_resolve, reject) => {
-      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as unknown));
-    });
-    const timer = setTimeout(
-      () => controller.abort(new RequestTimeoutError(SIGN_OUT_TIMEOUT_MS)),
-      SIGN_OUT_TIMEOUT_MS,
-    );
+  async signOut(accessToken: string | undefined, signal: AbortSignal): Promise<void> {
     const headers: Record<string, string> =
       accessToken === undefined ? {} : { Authorization: `Bearer ${accessToken}` };
-    try {
-      await Promise.race([this.api.signOut({ headers, signal: controller.signal }), deadline]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await untilAborted(this.api.signOut({ headers, signal }), signal);
   }
 }

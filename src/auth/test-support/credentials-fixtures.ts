@@ -1,4 +1,5 @@
 import { UnixTimestamp } from '../../utils/unix-timestamp';
+import type { CrossTabLock } from '../credentials-manager';
 import { TokenCredentials } from '../token-credentials';
 
 export function credentials(
@@ -36,4 +37,35 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** One lock shared by several managers, as the browser shares one between tabs; first come, first served. */
+export function sharedLock(): CrossTabLock {
+  let tail: Promise<void> = Promise.resolve();
+  return {
+    run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+      let release!: () => void;
+      const previous = tail;
+      tail = new Promise<void>((resolve) => (release = resolve));
+      const granted = new Promise<void>((resolve, reject) => {
+        void previous.then(() => resolve());
+        if (signal?.aborted) reject(signal.reason as unknown);
+        signal?.addEventListener('abort', () => reject(signal.reason as unknown));
+      });
+      return granted.then(
+        async () => {
+          try {
+            return await task();
+          } finally {
+            release();
+          }
+        },
+        (reason: unknown) => {
+          // The next waiter gets the lock when the one before this abandoned wait lets go.
+          void previous.then(release);
+          throw reason;
+        },
+      );
+    },
+  };
 }
