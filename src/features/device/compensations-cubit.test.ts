@@ -67,6 +67,39 @@ describe('CompensationsCubit', () => {
     expect(cubit.state).toEqual(circuits('CO1', 'CO2'));
   });
 
+  it('sends one request for a flood of live reports, one more after it, and the last answer shows', async () => {
+    const answers: Array<ReturnType<typeof deferred<RestResponse<ReadonlyArray<CompensationInfo>>>>> = [];
+    api.getAvailableCompensations.mockImplementation(() => {
+      answers.push(deferred());
+      return answers.at(-1)!.promise;
+    });
+    for (let i = 0; i < 200; i++) messages.next(report(17));
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(1);
+
+    answers[0]!.resolve(answer(200, circuits('first')));
+    await flush();
+    expect(cubit.state).toEqual(circuits('first'));
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve(answer(200, circuits('after the flood')));
+    await flush();
+
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toEqual(circuits('after the flood'));
+  });
+
+  it('sends a fetch asked for by the user at once, also while a live-report request runs', async () => {
+    const pending = deferred<RestResponse<ReadonlyArray<CompensationInfo>>>();
+    api.getAvailableCompensations.mockReturnValueOnce(pending.promise);
+    messages.next(report(17));
+    const asked = cubit.fetch();
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
+
+    await asked;
+    pending.resolve(answer(200, circuits('stale')));
+    await flush();
+    expect(cubit.state).toEqual(circuits('CO1'));
+  });
+
   it.each([
     ['an answer without a body', async () => answer(500)],
     ['a thrown request', async () => Promise.reject(new Error('offline'))],

@@ -2,6 +2,7 @@ import { filter } from 'rxjs';
 import type { CompensationInfo } from '../../data/contracts/work-modes';
 import type { TarvoApi } from '../../data/tarvo-api';
 import type { TarvoSignalRApi } from '../../signalr/tarvo-signalr-api';
+import { CoalescedReload } from '../../utils/coalesced-reload';
 import { Cubit } from '../../utils/cubit';
 import { Logger } from '../../utils/logger/logger';
 import { unawaited } from '../../utils/unawaited';
@@ -13,9 +14,13 @@ export type CompensationsHub = Pick<TarvoSignalRApi, 'messages'>;
 
 const log = Logger.get('CompensationsCubit');
 
-/** The device's circuits as the REST API lists them, fetched again on every live report of the device. */
+/**
+ * The device's circuits as the REST API lists them, fetched again on the device's live reports: one
+ * request at a time, reports that arrive meanwhile merged into one more.
+ */
 export class CompensationsCubit extends Cubit<CompensationsState> {
   private latestRequest = 0;
+  private readonly hubReload = new CoalescedReload(() => this.fetch(), log);
 
   constructor(
     readonly deviceId: number,
@@ -23,11 +28,12 @@ export class CompensationsCubit extends Cubit<CompensationsState> {
     private readonly api: CompensationsApi,
   ) {
     super(undefined);
+    this.addDisposable(() => () => this.hubReload.close());
     this.addStreamSubscription(
       hub.messages.pipe(
         filter((m) => m.type === 'DeviceStateChanged' && m.deviceState.deviceId === deviceId),
       ),
-      () => unawaited(this.fetch(), log),
+      () => unawaited(this.hubReload.request(), log),
     );
   }
 

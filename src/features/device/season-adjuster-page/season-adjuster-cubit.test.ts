@@ -95,6 +95,26 @@ describe('SeasonAdjusterCubit loading', () => {
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
   });
 
+  it('loads once for a flood of live reports and once more after it, and shows the last answer', async () => {
+    await cubit.init();
+    const loads: Array<ReturnType<typeof deferred<RestResponse<SeasonRegulatorSettings>>>> = [];
+    api.getSeasonRegulatorSettings.mockImplementation(() => {
+      loads.push(deferred());
+      return loads.at(-1)!.promise;
+    });
+    for (let i = 0; i < 200; i++) messages.next(report(DEVICE));
+    expect(loads).toHaveLength(1);
+
+    loads[0]!.resolve(answer(200, settings()));
+    await flush();
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(answer(200, settings({ regulatorValue: 'summer' })));
+    await flush();
+
+    expect(loads).toHaveLength(2);
+    expect(cubit.season).toBe('summer');
+  });
+
   it('lets a live report replace nothing while edits are unsaved or being saved', async () => {
     await cubit.init();
     cubit.setCurrentSeason('summer');

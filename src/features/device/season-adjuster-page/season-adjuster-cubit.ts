@@ -3,6 +3,7 @@ import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegion
 import type { SeasonRegulatorMode, SeasonRegulatorValue } from '../../../data/contracts/rest-enums';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
+import { CoalescedReload } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
@@ -80,6 +81,8 @@ function seasonOf(value: SeasonRegulatorValue): Season {
 /** The regulator's adjustment mode and season: loaded, edited and saved; the dashboard reads the season. */
 export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
   private hubSubscription: Subscription | undefined;
+  // Live reports come faster than answers at times: one load at a time, the ones asked for meanwhile merged.
+  private readonly hubReload = new CoalescedReload(() => this.load(true), log);
 
   constructor(
     private readonly api: SeasonAdjusterApi,
@@ -88,7 +91,10 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
     private readonly hub: SeasonAdjusterHub,
   ) {
     super(SeasonAdjusterState.loading());
-    this.addDisposable(() => () => this.hubSubscription?.unsubscribe());
+    this.addDisposable(() => () => {
+      this.hubSubscription?.unsubscribe();
+      this.hubReload.close();
+    });
   }
 
   /** The season the dashboard shows: the one on screen, saved or not; none until loaded. */
@@ -104,7 +110,7 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
     const deviceId = this.deviceContext.deviceId;
     this.hubSubscription = this.hub.messages
       .pipe(filter((m) => m.type === 'DeviceStateChanged' && m.deviceState.deviceId === deviceId))
-      .subscribe(() => unawaited(this.load(true), log));
+      .subscribe(() => unawaited(this.hubReload.request(), log));
     await this.fetch();
   }
 
