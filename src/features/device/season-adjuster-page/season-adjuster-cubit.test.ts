@@ -154,6 +154,59 @@ describe('SeasonAdjusterCubit loading', () => {
   });
 });
 
+describe('SeasonAdjusterCubit after a failed reload', () => {
+  const failures = [
+    ['an answer without a body', async () => answer(500)],
+    ['an unknown season', async () => answer(200, settings({ regulatorValue: 'swaggerGeneratedUnknown' }))],
+    ['a thrown request', () => Promise.reject(new Error('offline'))],
+  ] as const;
+
+  it.each(failures)('keeps the shown season when a live-report reload meets %s', async (_name, failing) => {
+    await cubit.init();
+    api.getSeasonRegulatorSettings.mockImplementationOnce(failing);
+    messages.next(report(DEVICE));
+    await flush();
+
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+  });
+
+  it.each(failures)(
+    'drops unsaved edits for the last loaded values when a reload asked for meets %s',
+    async (_name, failing) => {
+      await cubit.init();
+      cubit.setCurrentSeason('summer');
+      api.getSeasonRegulatorSettings.mockImplementationOnce(failing);
+      await cubit.fetch();
+
+      expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+    },
+  );
+
+  it('keeps a saved season when the reload after it fails', async () => {
+    await cubit.init();
+    cubit.setCurrentSeason('summer');
+    await cubit.save();
+    api.getSeasonRegulatorSettings.mockRejectedValueOnce(new Error('offline'));
+    await cubit.fetch();
+
+    expect(cubit.season).toBe('summer');
+    expect(cubit.state).toMatchObject({ saveState: 'unchanged' });
+  });
+
+  it('keeps edits begun while a failing live-report reload ran', async () => {
+    await cubit.init();
+    let fail!: (error: Error) => void;
+    api.getSeasonRegulatorSettings.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    messages.next(report(DEVICE));
+    cubit.setCurrentSeason('summer');
+    fail(new Error('offline'));
+    await flush();
+
+    expect(cubit.state).toMatchObject({ season: 'summer', saveState: 'unsaved' });
+  });
+});
+
 describe('SeasonAdjusterCubit editing', () => {
   beforeEach(() => cubit.init());
 

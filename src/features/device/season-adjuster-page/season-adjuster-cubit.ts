@@ -39,7 +39,7 @@ export const SeasonAdjusterState = {
     season: Season,
     saveState: SaveState,
     lastFetchedSeasonRegulatorValue: SeasonRegulatorValue,
-  ): SeasonAdjusterState => ({ type: 'fetched', mode, season, saveState, lastFetchedSeasonRegulatorValue }),
+  ): Fetched => ({ type: 'fetched', mode, season, saveState, lastFetchedSeasonRegulatorValue }),
 };
 
 /** Only the device id is read from the device context. */
@@ -83,6 +83,8 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
   private hubSubscription: Subscription | undefined;
   // Live reports come faster than answers at times: one load at a time, the ones asked for meanwhile merged.
   private readonly hubReload = new CoalescedReload(() => this.load(true), log);
+  // What the device holds as far as this holder knows: the last load, or the last save it accepted.
+  private deviceValues: Fetched | undefined;
 
   constructor(
     private readonly api: SeasonAdjusterApi,
@@ -151,7 +153,8 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
         this.failSave(taken);
         return;
       }
-      this.emit({ ...taken, saveState: 'unchanged' });
+      this.deviceValues = { ...taken, saveState: 'unchanged' };
+      this.emit(this.deviceValues);
       this.eventBus.fire(new SeasonAdjusterSavingSuccess());
     } catch (error) {
       log.info('Failed to save SeasonRegulatorSettings', error, stackOf(error));
@@ -179,15 +182,26 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
       const settings = response.body;
       if (settings === undefined) {
         log.info('Failed to fetch SeasonRegulatorSettings', 'Response body is null');
-        this.emit(SeasonAdjusterState.error());
+        this.failLoad();
         return;
       }
       const mode = modeOf(settings.regulatorMode);
       const season = seasonOf(settings.regulatorValue);
-      this.emit(SeasonAdjusterState.fetched(mode, season, 'unchanged', settings.regulatorValue));
+      const loaded = SeasonAdjusterState.fetched(mode, season, 'unchanged', settings.regulatorValue);
+      this.deviceValues = loaded;
+      this.emit(loaded);
     } catch (error) {
       log.info('Failed to fetch SeasonRegulatorSettings', error, stackOf(error));
-      this.emit(SeasonAdjusterState.error());
+      if (fromLiveReport && this.isEditing) return;
+      this.failLoad();
     }
+  }
+
+  /**
+   * The error state is for a first load. Later, the device's last known values stay, so the dashboard
+   * keeps its tiles; edits a reload was meant to drop (the page was left) give way to them too.
+   */
+  private failLoad(): void {
+    this.emit(this.deviceValues ?? SeasonAdjusterState.error());
   }
 }
