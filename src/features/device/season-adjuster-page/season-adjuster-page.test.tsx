@@ -38,8 +38,10 @@ let api: {
 };
 let cubit: SeasonAdjusterCubit;
 
+let navigator: ReturnType<typeof useNavigator>;
+
 function OpenPage() {
-  const navigator = useNavigator();
+  navigator = useNavigator();
   return (
     <button onClick={() => void navigator.push(<SeasonAdjusterPage cubit={cubit} />)}>open season</button>
   );
@@ -172,6 +174,8 @@ describe('SeasonAdjusterPage', () => {
     });
     await waitFor(() => expect(title()).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'open season' })).toBeVisible();
+    // A saved season needs no reload.
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
   });
 
   it('stays open with Save enabled again when the server refuses the save', async () => {
@@ -206,4 +210,27 @@ describe('SeasonAdjusterPage', () => {
     await waitFor(() => expect(cubit.season).toBe('winter'));
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'the back button',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' })),
+    ],
+    ['a system back or gesture', () => act(() => navigator.maybePop())],
+  ])(
+    'leaving by %s drops the edits like cancel, so the dashboard shows the device season',
+    async (_, leave) => {
+      const user = userEvent.setup();
+      await openPage(user);
+      await waitFor(() => expect(title()).toBeInTheDocument());
+      await choose(user, seasonField()!, 'Summer');
+      expect(cubit.season).toBe('summer');
+
+      await leave(user);
+      expect(title()).not.toBeInTheDocument();
+      await waitFor(() => expect(cubit.season).toBe('winter'));
+      expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
+      expect(api.setSeasonRegulatorSettings).not.toHaveBeenCalled();
+    },
+  );
 });

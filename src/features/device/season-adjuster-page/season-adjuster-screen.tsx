@@ -66,11 +66,8 @@ function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; 
         <TarvoSaveCancelButtons
           canSave={canSave}
           onSave={() => unawaited(cubit.save(), log)}
-          onCancel={() => {
-            // Drops the edits in the shared holder, so the dashboard shows the device's season again.
-            unawaited(cubit.fetch(), log);
-            close();
-          }}
+          // Leaving the page reloads the holder, dropping the edits (see the page).
+          onCancel={close}
         />
       }
     >
