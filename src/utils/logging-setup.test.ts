@@ -118,7 +118,7 @@ describe('remote log sink', () => {
     } satisfies RemoteLoggingSdk;
   }
 
-  it('starts the service with the key and sends lines written before it loaded', async () => {
+  it('starts the service with the key, without its own crash handler, and sends lines written before it loaded', async () => {
     const sdk = fakeSdk();
     const sink = remoteLogSink('key123', () => Promise.resolve(sdk), recordingSink());
     sink.send('warning', 'early 100%');
@@ -129,7 +129,7 @@ describe('remote log sink', () => {
         appKey: 'key123',
         printToConsole: true,
         logUIEvents: true,
-        registerErrorHandler: true,
+        registerErrorHandler: false,
       }),
     );
     expect(sdk.warn).toHaveBeenCalledWith('%s', 'early 100%');

@@ -79,7 +79,9 @@ export function remoteLoggingOptions(appKey: string): RemoteLoggingOptions {
     appKey,
     printToConsole: true,
     logUIEvents: true,
-    registerErrorHandler: true,
+    // Its own crash handler would send uncaught errors around the redacting forwarder; the app's
+    // crash reporter and window handlers report them through the forwarder instead.
+    registerErrorHandler: false,
     // Console lines of libraries would reach the service without redaction.
     overrideConsoleMethods: false,
   };
