@@ -13,3 +13,8 @@ export class RequestTimeoutError extends Error {
     this.name = 'RequestTimeoutError';
   }
 }
+
+/** A failure of the connection rather than of the answer: no connection, or no answer in time. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof NoConnectionError || error instanceof RequestTimeoutError;
+}

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { RequestTimeoutError, NoConnectionError } from '../../data/transport-errors';
+import { isConnectionFailure } from '../../data/transport-errors';
 import { Cubit } from '../../utils/cubit';
 import { Logger } from '../../utils/logger/logger';
 import type { LanguageCubit } from '../language/language-cubit';
@@ -66,7 +66,7 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
       logger.info('Sign-in failed', error instanceof Error ? error.stack : error);
       this.emit({
         status: 'error',
-        networkError: error instanceof NoConnectionError || error instanceof RequestTimeoutError,
+        networkError: isConnectionFailure(error),
       });
     }
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NoConnectionError, RequestTimeoutError } from '../../data/transport-errors';
+import { isConnectionFailure } from '../../data/transport-errors';
 import { ScopeCapture } from '../../navigation/scope-capture';
 import { useCubit } from '../../utils/hooks/use-cubit';
 import { useCubitState } from '../../utils/hooks/use-cubit-state';
@@ -41,10 +41,7 @@ export function AuthedAppScreen() {
   ) {
     const error = snapshot.error;
     content = (
-      <ErrorView
-        onRetry={() => tenantListCubit.fetch()}
-        isNetworkError={error instanceof NoConnectionError || error instanceof RequestTimeoutError}
-      />
+      <ErrorView onRetry={() => tenantListCubit.fetch()} isNetworkError={isConnectionFailure(error)} />
     );
   } else if (tenants === undefined || restoring) {
     content = <LoadingIndicator />;

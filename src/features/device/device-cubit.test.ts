@@ -54,7 +54,7 @@ describe('DeviceCubit.fetch', () => {
     ['a 404', async () => answer(404), true],
     ['an empty success', async () => answer(200), true],
     ['a missing connection', () => Promise.reject(new NoConnectionError()), true],
-    ['a time-out', () => Promise.reject(new RequestTimeoutError(120_000)), false],
+    ['a time-out', () => Promise.reject(new RequestTimeoutError(120_000)), true],
     ['an unreadable answer', () => Promise.reject(new TypeError('"id" is missing')), false],
   ])('shows the error state for %s (network: %s)', async (_name, getDevice, network) => {
     api.getDevice.mockImplementationOnce(getDevice);

@@ -1,6 +1,6 @@
 import { deviceDetailsToString, type DeviceDetails } from '../../data/contracts/tenant-device';
 import type { TarvoApi } from '../../data/tarvo-api';
-import { NoConnectionError } from '../../data/transport-errors';
+import { isConnectionFailure } from '../../data/transport-errors';
 import { Cubit } from '../../utils/cubit';
 import type { EventBus } from '../../utils/event-bus';
 import { Logger } from '../../utils/logger/logger';
@@ -20,7 +20,7 @@ export type DeviceState =
     }
   | {
       readonly type: 'error';
-      /** The connection is missing or the answer had no body. */
+      /** The connection is missing, no answer came in time, or the answer had no body. */
       readonly network: boolean;
     };
 
@@ -68,7 +68,7 @@ export class DeviceCubit extends Cubit<DeviceState> {
       this.emit(response.body === undefined ? DeviceState.error(true) : DeviceState.fetched(response.body));
     } catch (error) {
       log.info('Failed to fetch device details', error, error instanceof Error ? error.stack : undefined);
-      this.emit(DeviceState.error(error instanceof NoConnectionError));
+      this.emit(DeviceState.error(isConnectionFailure(error)));
     }
   }
 

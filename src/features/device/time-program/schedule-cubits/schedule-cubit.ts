@@ -1,4 +1,4 @@
-import { NoConnectionError, RequestTimeoutError } from '../../../../data/transport-errors';
+import { isConnectionFailure } from '../../../../data/transport-errors';
 import { Cubit } from '../../../../utils/cubit';
 import type { EventBus } from '../../../../utils/event-bus';
 import type { Logger } from '../../../../utils/logger/logger';
@@ -112,9 +112,7 @@ export abstract class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched>
       this.emit(await request());
     } catch (error) {
       this.log.info(String(error), error, errorStack(error));
-      this.emit(
-        ScheduleState.error(error instanceof NoConnectionError || error instanceof RequestTimeoutError),
-      );
+      this.emit(ScheduleState.error(isConnectionFailure(error)));
     }
   }
 
