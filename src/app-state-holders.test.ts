@@ -1,5 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { ReceivedRequest } from '../server/rest/sim-control';
 import { DEMO } from '../server/test-support/test-server';
 import { useTestServer } from '../server/test-support/use-test-server';
 import { AppStateHolders } from './app-state-holders';
@@ -41,11 +42,12 @@ describe('AppStateHolders', () => {
     await holders.close();
   });
 
-  it('after a start without credentials leaves the account record empty', async () => {
+  it('after a start without credentials leaves the account record empty and asks nothing', async () => {
     const { holders, sent } = await scopes();
     await authReaches(holders, 'signedOut');
     expect(holders.meCubit.state.type).toBe('none');
     expect(await sent('signIn')).toBe(0);
+    expect(await sent('me')).toBe(0);
     await holders.close();
   });
 
@@ -54,8 +56,10 @@ describe('AppStateHolders', () => {
     await authReaches(holders, 'signedOut');
     await holders.authenticationCubit.signIn(DEMO.email, holders.languageCubit.state, DEMO.password);
     await meReaches(holders, 'fetched');
-    // One fetch at the start, one for the sign-in; the signing-in state itself fetches nothing.
-    expect(await sent('me')).toBe(2);
+    // Only the sign-in's fetch: signed out and signing in there is no bearer to send.
+    expect(await sent('me')).toBe(1);
+    const received = (await server.request('GET', '/__sim/received')).json as ReceivedRequest[];
+    expect(received.filter((r) => r.url === '/account/me').map((r) => r.authorization)).toEqual([true]);
     await holders.authenticationCubit.signOut();
     expect(holders.meCubit.state.type).toBe('none');
     await holders.close();

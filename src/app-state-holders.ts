@@ -26,7 +26,7 @@ const LANGUAGE_KEY = 'language';
  * - `deviceContextStorage`, at first request (in practice by `authenticationCubit`);
  * - `authenticationCubit`, at once; then `initializeFromLoginManager()` and `startLoginManagerSync()`,
  *   both through `unawaited`;
- * - `meCubit`, at first request, which then fetches (`unawaited`);
+ * - `meCubit`, at first request, which then fetches (`unawaited`) when signed in;
  * - `languageCubit`, at once;
  * - `favoritesStorage`, at first request;
  * - `deviceListCubit`, at first request;
@@ -64,7 +64,8 @@ export class AppStateHolders {
 
     this.lazyMeCubit = new Lazy(() => {
       const cubit = new MeCubit(core.tarvoApi);
-      unawaited(cubit.fetch(), logger);
+      // Signed out there is no bearer to send: the request could only be refused.
+      if (this.authenticationCubit.state.type === 'signedIn') unawaited(cubit.fetch(), logger);
       return cubit;
     });
 
