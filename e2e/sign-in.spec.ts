@@ -48,10 +48,22 @@ test('the reset link opens its page, and the back button returns to the form as 
 });
 
 test('signing in shows the signed-in page, and a reload keeps the user signed in', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.sourceFile}`),
+    );
+  });
   await page.goto('/');
   await expect(emailField(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/sign-in-page.png' });
   await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  // The tenant list has been read: no record reader asked the strict policy for eval.
+  await expect(page.getByRole('button', { name: /^Green Homes/ })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
   await page.reload();
   await expect(signedInPage(page, DEFAULT_DEMO_EMAIL)).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);

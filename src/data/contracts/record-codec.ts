@@ -2,6 +2,10 @@ import { z } from 'zod';
 import { JsonReadError, type JsonReader, type JsonWriter } from './json-codec';
 import type { MemberOf, RestEnum } from './rest-enum';
 
+// Before any schema is built: zod otherwise probes for eval, which the app's Content-Security-Policy
+// forbids and reports on every page that reads a record.
+z.config({ jitless: true });
+
 /** How one field of a record is read (a zod schema) and written. */
 export interface Field<T> {
   readonly schema: z.ZodType<T>;
