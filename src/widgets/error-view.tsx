@@ -11,8 +11,9 @@ interface ErrorViewProps {
   /**
    * Called on every tap of the retry button. When it returns a promise, the button's loading indicator
    * goes away once the latest retry has settled; otherwise it stays until the view is replaced.
+   * Without it there is nothing to try again, and no button.
    */
-  readonly onRetry: () => unknown;
+  readonly onRetry?: () => unknown;
   readonly isNetworkError: boolean;
 }
 
@@ -20,7 +21,7 @@ const alertIconPath =
   'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2' +
   'M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8';
 
-/** A full-area error message with a retry button. */
+/** A full-area error message, with a retry button when there is something to retry. */
 export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
   const colors = useColors();
   const [retrying, setRetrying] = useState(false);
@@ -36,7 +37,7 @@ export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
   const retry = () => {
     const attempt = ++latestRetry.current;
     setRetrying(true);
-    const outcome = onRetry();
+    const outcome = onRetry?.();
     if (outcome instanceof Promise) {
       // A failed retry is the caller's to report (it shows this view again); here it only ends the wait.
       outcome.then(
@@ -68,11 +69,13 @@ export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
         style={TarvoTypography.headerBold}
         textAlign="center"
       />
-      <TarvoPrimaryButton
-        text={tg('ErrorView_Retry')}
-        onTap={retry}
-        loadingIndicator={retrying ? <TarvoButtonLoadingIndicator /> : undefined}
-      />
+      {onRetry && (
+        <TarvoPrimaryButton
+          text={tg('ErrorView_Retry')}
+          onTap={retry}
+          loadingIndicator={retrying ? <TarvoButtonLoadingIndicator /> : undefined}
+        />
+      )}
     </div>
   );
 }

@@ -123,10 +123,11 @@ describe('DeviceChoiceScreen', () => {
     expect(await screen.findByRole('button', { name: /Garage/ })).toBeInTheDocument();
   });
 
-  it('shows the error view for a tenant without an id, without asking for a list', async () => {
+  it('shows the error view for a tenant without an id, without asking for a list or offering a retry', async () => {
     const test = setUp({ label: 'Nameless' });
 
     expect(screen.getByText('Error_Normal')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ErrorView_Retry' })).not.toBeInTheDocument();
     expect(test.deviceRequests).toHaveLength(0);
   });
 });

@@ -30,9 +30,9 @@ export interface DeviceChoiceScreenProps {
 /** The searchable device list of one tenant; a tap makes that device the current choice. */
 export function DeviceChoiceScreen(props: DeviceChoiceScreenProps) {
   if (props.tenant === undefined) return null;
-  // A tenant without an id has no list to fetch; saying so beats waiting for ever.
-  if (props.tenant.id === undefined)
-    return <ErrorView onRetry={() => Promise.resolve()} isNetworkError={false} />;
+  // A tenant without an id has no list to fetch, and retrying cannot give it one; saying so beats
+  // waiting for ever.
+  if (props.tenant.id === undefined) return <ErrorView isNetworkError={false} />;
   return <TenantDeviceList {...props} tenant={props.tenant} tenantId={props.tenant.id} />;
 }
 
