@@ -10,9 +10,9 @@ import { TextController } from './text-controller';
 
 type SignInOutcome = Awaited<ReturnType<AuthenticationCubit['signIn']>>;
 
-const failed = (status: number, body = '') =>
+const failed = (status: number, body = '', headers: Record<string, string> = {}) =>
   Either.left<ApiError | undefined, void>(
-    ApiError.tryFromResponse(new RestResponse(status, new Headers(), body, undefined, body)),
+    ApiError.tryFromResponse(new RestResponse(status, new Headers(headers), body, undefined, body)),
   );
 const fieldErrors = (errors: Record<string, string[]>) =>
   failed(400, JSON.stringify({ errors, title: 'One or more validation errors occurred.', status: 400 }));
@@ -66,7 +66,26 @@ describe('SignInFormCubit', () => {
       result: async () => fieldErrors({ Password: ['Password is required'] }),
       expected: { status: 'error', passwordError: 'Password is required' },
     },
-    { outcome: 'a 500', result: async () => failed(500, 'oops'), expected: { status: 'error' } },
+    {
+      outcome: 'a 500',
+      result: async () => failed(500, 'oops'),
+      expected: { status: 'error', generalError: { type: 'unknown' } },
+    },
+    {
+      outcome: 'a 400 naming no field',
+      result: async () => fieldErrors({ UserLangCode: ['Unsupported'] }),
+      expected: { status: 'error', generalError: { type: 'unknown' } },
+    },
+    {
+      outcome: 'a 429 naming the wait',
+      result: async () => failed(429, '', { 'retry-after': '30' }),
+      expected: { status: 'error', generalError: { type: 'tooManyAttempts', retryAfterSeconds: 30 } },
+    },
+    {
+      outcome: 'a 429 without a wait',
+      result: async () => failed(429),
+      expected: { status: 'error', generalError: { type: 'tooManyAttempts', retryAfterSeconds: undefined } },
+    },
     {
       outcome: 'no connection',
       result: () => Promise.reject(new NoConnectionError()),
@@ -80,7 +99,7 @@ describe('SignInFormCubit', () => {
     {
       outcome: 'another exception',
       result: () => Promise.reject(new Error('The sign-in answer has no body')),
-      expected: { status: 'error' },
+      expected: { status: 'error', generalError: { type: 'unknown' } },
     },
   ])('turns $outcome into the form state', async ({ result, expected }) => {
     const { cubit, states } = form(result as () => Promise<SignInOutcome>);
@@ -89,21 +108,27 @@ describe('SignInFormCubit', () => {
     expect(cubit.state).toMatchObject({ networkError: false, ...expected });
     expect(cubit.state.emailError).toBe((expected as Partial<SignInFormState>).emailError);
     expect(cubit.state.passwordError).toBe((expected as Partial<SignInFormState>).passwordError);
+    expect(cubit.state.generalError).toEqual((expected as Partial<SignInFormState>).generalError);
   });
 
-  it('keeps the last errors while a new attempt is pending', async () => {
+  it.each([
+    ['a wrong password', () => failed(401), { passwordError: 't:SignIn_WrongData' }],
+    ['an unexplained failure', () => failed(500), { generalError: { type: 'unknown' } }],
+    ['too many attempts', () => failed(429), { generalError: { type: 'tooManyAttempts' } }],
+    ['no connection', () => Promise.reject(new NoConnectionError()), { networkError: true }],
+  ])('keeps the message of %s while a new attempt is pending', async (_case, firstOutcome, kept) => {
     let answer: (outcome: SignInOutcome) => void = () => {};
     const outcomes = [
-      () => Promise.resolve(failed(401)),
+      () => Promise.resolve(firstOutcome()),
       () => new Promise<SignInOutcome>((resolve) => (answer = resolve)),
     ];
     const { cubit } = form(() => outcomes.shift()!());
     await cubit.signIn();
     const retry = cubit.signIn();
-    expect(cubit.state).toMatchObject({ status: 'pending', passwordError: 't:SignIn_WrongData' });
+    expect(cubit.state).toMatchObject({ status: 'pending', ...kept });
     answer(Either.right(undefined));
     await retry;
-    expect(cubit.state.passwordError).toBeUndefined();
+    expect(cubit.state).toEqual({ status: 'success', networkError: false });
   });
 
   it('sends nothing more while an attempt is pending', async () => {

@@ -1,13 +1,17 @@
 import i18next from 'i18next';
+import { tooManyRequestsOf } from '../../data/too-many-requests';
 import { isConnectionFailure } from '../../data/transport-errors';
 import { Cubit } from '../../utils/cubit';
 import { Logger } from '../../utils/logger/logger';
 import type { LanguageCubit } from '../language/language-cubit';
 import type { AuthenticationCubit } from './authentication-cubit';
-import { SignInFormState } from './sign-in-form-state';
+import { SignInFormState, type SignInGeneralError } from './sign-in-form-state';
 import type { TextController } from './text-controller';
 
 const logger = Logger.get('SignInFormCubit');
+
+// Kept while the next attempt is pending, like the field messages, so the line does not blink away.
+const UNKNOWN: SignInGeneralError = { type: 'unknown' };
 
 /** Sends the typed e-mail and password as they are and turns the outcome into the form's messages. */
 export class SignInFormCubit extends Cubit<SignInFormState> {
@@ -43,11 +47,11 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
         return;
       }
       const error = result.left;
-      const status = error?.map(
-        (network) => network.error.statusCode,
-        () => undefined,
+      const response = error?.map(
+        (network) => network.error.response,
+        (validation) => validation.response,
       );
-      if (status === 401) {
+      if (response?.status === 401) {
         this.emit({
           status: 'error',
           passwordError: this.translate('SignIn_WrongData'),
@@ -55,19 +59,29 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
         });
         return;
       }
+      const tooMany = tooManyRequestsOf(response);
+      if (tooMany) {
+        this.emit({
+          status: 'error',
+          networkError: false,
+          generalError: { type: 'tooManyAttempts', retryAfterSeconds: tooMany.retryAfterSeconds },
+        });
+        return;
+      }
       const fields = error?.validationErrors;
+      const emailError = fields?.getFirstError('Email');
+      const passwordError = fields?.getFirstError('Password');
       this.emit({
         status: 'error',
-        emailError: fields?.getFirstError('Email'),
-        passwordError: fields?.getFirstError('Password'),
+        emailError,
+        passwordError,
         networkError: false,
+        generalError: emailError || passwordError ? undefined : UNKNOWN,
       });
     } catch (error) {
       logger.info('Sign-in failed', error instanceof Error ? error.stack : error);
-      this.emit({
-        status: 'error',
-        networkError: isConnectionFailure(error),
-      });
+      const networkError = isConnectionFailure(error);
+      this.emit({ status: 'error', networkError, generalError: networkError ? undefined : UNKNOWN });
     }
   }
 }

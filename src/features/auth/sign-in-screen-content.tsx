@@ -1,4 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { TarvoPasswordTextField } from '../../design-system/tarvo-password-text-field';
 import { TarvoText } from '../../design-system/tarvo-text';
@@ -25,13 +26,22 @@ function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
 }
 
-function errorTextOf(state: SignInFormState, t: (key: string) => string): string | undefined {
+function errorTextOf(state: SignInFormState, t: TFunction): string | undefined {
   if (state.emailError) return state.emailError;
   if (state.passwordError) return state.passwordError;
   if (state.networkError) return t('SignIn_NoInternet');
   // A failure that names no field and is no missing connection still deserves a word.
-  if (state.status === 'error') return t('Common_UnknownError');
-  return undefined;
+  const general = state.generalError;
+  switch (general?.type) {
+    case undefined:
+      return undefined;
+    case 'unknown':
+      return t('Common_UnknownError');
+    case 'tooManyAttempts':
+      return general.retryAfterSeconds === undefined
+        ? t('SignIn_TooManyAttempts')
+        : t('SignIn_TooManyAttemptsWait', { seconds: general.retryAfterSeconds });
+  }
 }
 
 /** The sign-in form: logo, e-mail, password, one error line, the reset link and the sign-in button. */

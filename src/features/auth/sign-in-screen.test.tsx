@@ -13,9 +13,9 @@ import { SignInScreen } from './sign-in-screen';
 
 type SignInOutcome = Awaited<ReturnType<AuthenticationCubit['signIn']>>;
 
-const failed = (status: number, body = '') =>
+const failed = (status: number, body = '', headers: Record<string, string> = {}) =>
   Either.left<ApiError | undefined, void>(
-    ApiError.tryFromResponse(new RestResponse(status, new Headers(), body, undefined, body)),
+    ApiError.tryFromResponse(new RestResponse(status, new Headers(headers), body, undefined, body)),
   );
 
 function renderSignIn({
@@ -102,6 +102,12 @@ describe('SignInScreen', () => {
     },
     { outcome: 'a 500', result: async () => failed(500), line: en.Common_UnknownError },
     {
+      outcome: 'too many attempts with a wait',
+      result: async () => failed(429, '', { 'retry-after': '42' }),
+      line: en.SignIn_TooManyAttemptsWait.replace('{{seconds}}', '42'),
+    },
+    { outcome: 'too many attempts', result: async () => failed(429), line: en.SignIn_TooManyAttempts },
+    {
       outcome: 'another exception',
       result: () => Promise.reject(new Error('boom')),
       line: en.Common_UnknownError,
@@ -130,5 +136,23 @@ describe('SignInScreen', () => {
     expect(signInButton()).toBeDisabled();
     answer(failed(401));
     await waitFor(() => expect(signInButton()).toBeEnabled());
+  });
+
+  it('keeps the unexplained-failure line during the next attempt until its outcome is known', async () => {
+    let answer: (outcome: SignInOutcome) => void = () => {};
+    const outcomes = [
+      async () => failed(500),
+      () => new Promise<SignInOutcome>((resolve) => (answer = resolve)),
+    ];
+    const { user } = renderSignIn({ outcome: () => outcomes.shift()!() });
+    await emailField();
+    await user.click(signInButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.Common_UnknownError);
+
+    await user.click(signInButton());
+    expect(signInButton()).toBeDisabled();
+    expect(screen.getByRole('alert')).toHaveTextContent(en.Common_UnknownError);
+    answer(failed(401));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(en.SignIn_WrongData));
   });
 });
