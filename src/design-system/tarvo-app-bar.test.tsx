@@ -41,6 +41,12 @@ describe('app bars', () => {
     expect(screen.getByRole('heading', { name: 'Details' })).toBeInTheDocument();
   });
 
+  it('renders no heading without a title', () => {
+    renderWithTheme(<TarvoAppBar showBack />);
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it('shows its sub-label under the title', async () => {
     renderWithTheme(<TarvoAppBar title="Details" subLabel="Heating 1" />);
     expect(screen.getByRole('banner')).toHaveTextContent('DetailsHeating 1');

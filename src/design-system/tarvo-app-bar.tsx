@@ -43,14 +43,17 @@ export function TarvoAppBar({ title, showBack = false, subLabel, scrollControlle
               paddingRight: '16px',
             }}
           >
-            <TarvoText
-              as="h1"
-              text={title ?? ''}
-              style={TarvoTextStyle.button}
-              color={colors.textHeading}
-              maxLines={1}
-              overflow="ellipsis"
-            />
+            {/* An empty heading would still be announced by screen readers. */}
+            {title && (
+              <TarvoText
+                as="h1"
+                text={title}
+                style={TarvoTextStyle.button}
+                color={colors.textHeading}
+                maxLines={1}
+                overflow="ellipsis"
+              />
+            )}
           </div>
         </div>
         {subLabel !== undefined && <TarvoAppBarSubLabel text={subLabel} />}
