@@ -33,6 +33,8 @@ test('a wrong password shows the error and leaves the form filled in', async ({ 
   await expect(emailField(page)).toHaveValue(DEFAULT_DEMO_EMAIL);
   await expect(passwordField(page)).toHaveValue('not-the-password');
   await expect(signInButton(page)).toBeEnabled();
+  const eye = await page.getByRole('button', { name: en.Common_ShowPassword }).boundingBox();
+  expect(Math.min(eye!.width, eye!.height)).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: 'test-results/sign-in-wrong-password.png' });
 });
 

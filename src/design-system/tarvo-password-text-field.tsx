@@ -31,7 +31,8 @@ export function TarvoPasswordTextField({
       onClick={() => setObscured((value) => !value)}
       aria-label={t('Common_ShowPassword')}
       aria-pressed={!obscured}
-      sx={{ borderRadius: '50%', padding: '4px', margin: '-4px' }}
+      // A 44-pixel touch area around the 20-pixel icon, without growing the field.
+      sx={{ borderRadius: '50%', width: 44, height: 44, flexShrink: 0, margin: '-12px' }}
     >
       {(obscured ? Assets.icons.eye : Assets.icons.eyeOff).svg({ width: 20, height: 20 })}
     </ButtonBase>
