@@ -106,3 +106,36 @@ test('a refused refresh token signs the user out', async ({ page }) => {
   await page.reload();
   await expect(emailField(page)).toBeVisible();
 });
+
+test('signing out with an expired access token renews it first, so the session ends on the server', async ({
+  page,
+  request,
+}) => {
+  // Every refresh token the app was given, in order.
+  const issued: Array<Promise<string>> = [];
+  page.on('response', (response) => {
+    if (/\/account\/(signin|refresh-token)$/.test(response.url()) && response.ok()) {
+      issued.push(response.json().then((body: { refreshToken: string }) => body.refreshToken));
+    }
+  });
+  await page.clock.install();
+  await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
+
+  // The access token runs out on the server and, twenty minutes later, on the phone.
+  expect(
+    (await request.post('/__sim/expire-tokens', { data: { email: NO_TENANT_USER_EMAIL } })).status(),
+  ).toBe(204);
+  await page.clock.setSystemTime(Date.now() + 20 * 60_000);
+  const signOut = page.waitForResponse((r) => r.url().endsWith('/account/signout'));
+  await page.getByRole('button', { name: en.Drawer_SignOut }).click();
+  expect((await signOut).status()).toBe(204);
+  await expect(emailField(page)).toHaveValue(NO_TENANT_USER_EMAIL);
+
+  const tokens = await Promise.all(issued);
+  expect(tokens.length).toBeGreaterThanOrEqual(2);
+  const renewal = await request.post('/account/refresh-token', {
+    headers: { 'content-type': 'application/json' },
+    data: JSON.stringify(tokens.at(-1)),
+  });
+  expect(renewal.status()).toBe(401);
+});
