@@ -4,6 +4,7 @@ import type { SignInResult } from '../data/contracts/account';
 import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
 import { RestResponse } from '../data/rest-response';
 import { NoConnectionError, RequestTimeoutError } from '../data/transport-errors';
+import { track } from '../test-support/track-promise';
 import { UnixTimestamp } from '../utils/unix-timestamp';
 import { CredentialsManager, type CrossTabLock } from './credentials-manager';
 import type { CredentialsRefresher } from './credentials-refresher';
@@ -149,19 +150,15 @@ describe('LoginManager sign-out', () => {
       stored: 'credentials',
       signOut: () => new Promise(() => undefined),
     });
-    let outcome: unknown = 'pending';
-    loginManager.signOut().then(
-      () => (outcome = 'done'),
-      (error: unknown) => (outcome = error),
-    );
+    const outcome = track(loginManager.signOut());
 
     await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
-    expect(outcome).toBe('pending');
+    expect(outcome.done).toBe(false);
     expect(store.peek('token')).toBe('null');
     expect(status).toEqual([false]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
     expect(signOutCalls[0]!.signal.aborted).toBe(true);
   });
 
@@ -193,16 +190,12 @@ describe('LoginManager sign-out of a due access token', () => {
   it('keeps renewal and server call within one bound, clears locally, and drops a late renewal', async () => {
     const renewal = deferred<TokenCredentials | undefined>();
     const { loginManager, store, signOutCalls } = setUp({ stored: due(), refresh: () => renewal.promise });
-    let outcome: unknown = 'pending';
-    loginManager.signOut().then(
-      () => (outcome = 'done'),
-      (error: unknown) => (outcome = error),
-    );
+    const outcome = track(loginManager.signOut());
 
     await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
-    expect(outcome).toBe('pending');
+    expect(outcome.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
     expect(store.peek('token')).toBe('null');
     expect(signOutCalls[0]?.signal.aborted).toBe(true);
 
@@ -223,14 +216,20 @@ describe('LoginManager sign-out of a due access token', () => {
 });
 
 describe('LoginManager sign-out in one tab while another renews', () => {
-  it('waits for the renewal, ends the session with its token, and nothing is written back', async () => {
+  /** Two tabs over one store and one lock; the other tab has started a renewal that waits for `renewal`. */
+  function twoTabs() {
     const store = new InMemoryEncryptedStore();
     const lock = sharedLock();
-    const renewal = deferred<TokenCredentials | undefined>();
-    const otherTab = setUp({ stored: 'credentials', store, lock, refresh: () => renewal.promise });
+    const answer = deferred<TokenCredentials | undefined>();
+    const otherTab = setUp({ stored: 'credentials', store, lock, refresh: () => answer.promise });
     const thisTab = setUp({ store, lock });
+    const renewal = { running: otherTab.manager.refreshCredentials(), resolve: answer.resolve };
+    return { store, renewal, thisTab };
+  }
 
-    const renewing = otherTab.manager.refreshCredentials();
+  it('waits for the renewal, ends the session with its token, and nothing is written back', async () => {
+    const { store, renewal, thisTab } = twoTabs();
+    const renewing = renewal.running;
     await vi.advanceTimersByTimeAsync(0);
     const signingOut = thisTab.loginManager.signOut();
     await vi.advanceTimersByTimeAsync(0);
@@ -244,13 +243,8 @@ describe('LoginManager sign-out in one tab while another renews', () => {
   });
 
   it('clears locally once the bound has passed although the other renewal still runs; it writes nothing later', async () => {
-    const store = new InMemoryEncryptedStore();
-    const lock = sharedLock();
-    const renewal = deferred<TokenCredentials | undefined>();
-    const otherTab = setUp({ stored: 'credentials', store, lock, refresh: () => renewal.promise });
-    const thisTab = setUp({ store, lock });
-
-    const renewing = otherTab.manager.refreshCredentials();
+    const { store, renewal, thisTab } = twoTabs();
+    const renewing = renewal.running;
     const signingOut = expect(thisTab.loginManager.signOut()).rejects.toBeInstanceOf(RequestTimeoutError);
     await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS);
     await signingOut;
