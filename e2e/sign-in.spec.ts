@@ -38,6 +38,30 @@ test('a wrong password shows the error and leaves the form filled in', async ({ 
   await page.screenshot({ path: 'test-results/sign-in-wrong-password.png' });
 });
 
+test('too many wrong passwords are answered with how long to wait', async ({ page, request }) => {
+  expect((await request.post('/__sim/reset', { data: {} })).status()).toBe(204);
+  await page.goto('/');
+  await emailField(page).fill(NO_TENANT_USER_EMAIL);
+  await passwordField(page).fill('not-the-password');
+  // Five failures are free; the sixth makes the account wait before the next attempt is heard.
+  for (let attempt = 1; attempt <= 6; attempt++) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/account/signin'));
+    await signInButton(page).click();
+    expect((await answer).status()).toBe(401);
+    await expect(page.getByRole('alert')).toHaveText(en.SignIn_WrongData);
+  }
+  const refused = page.waitForResponse((r) => r.url().endsWith('/account/signin'));
+  await signInButton(page).click();
+  expect((await refused).status()).toBe(429);
+  const seconds = (await refused).headers()['retry-after'];
+  expect(Number(seconds)).toBeGreaterThan(0);
+  await expect(page.getByRole('alert')).toHaveText(
+    en.SignIn_TooManyAttemptsWait.replace('{{seconds}}', seconds!),
+  );
+  await expect(signInButton(page)).toBeEnabled();
+  expect((await request.post('/__sim/reset', { data: {} })).status()).toBe(204);
+});
+
 test('the reset link opens its page, and the back button returns to the form as it was', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: en.SignIn_ResetPassword })).toBeDisabled();
