@@ -4,17 +4,17 @@ import { apiModel } from '../../../signalr/live-state-data';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
-import type { DashboardStateFetched } from '../device-dashboard-page/dashboard-state';
+import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceHeatingDataChanged } from '../events/device-heating-data-changed';
 import { DeviceWorkModeChangeFailed } from '../events/device-work-mode-change-failed';
 import { DeviceWorkModeChanged } from '../events/device-work-mode-changed';
 import { WorkModeSet } from '../events/work-mode-set';
-import { AC } from './compensation/ac';
-import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
-import { Heating } from './compensation/heating';
-import { HotWater } from './compensation/hot-water';
-import { StateError } from './compensation/model-errors';
-import { WorkMode } from './compensation/work-mode';
+import { AC } from '../compensation/ac';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
+import { Heating } from '../compensation/heating';
+import { HotWater } from '../compensation/hot-water';
+import { StateError } from '../../../utils/model-errors';
+import { WorkMode } from '../compensation/work-mode';
 import { CompensationDetailsState, type CompensationDetailsFetched } from './compensation-details-state';
 
 export type CompensationDetailsApi = Pick<
@@ -137,8 +137,7 @@ export class CompensationDetailsCubit extends Cubit<CompensationDetailsState> {
   ) {
     super(CompensationDetailsState.initial());
     this.addEventHandler(eventBus, DeviceHeatingDataChanged, (event) => {
-      const state = event.state as { readonly type?: unknown } | undefined;
-      if (state?.type === 'fetched') this.fetch(state as DashboardStateFetched);
+      if (event.state.type === 'fetched') this.fetch(event.state);
     });
     this.fetch(initialDashboard);
   }

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
-import type { CompensationsCubit } from '../compensations-cubit';
+import type { CompensationsCubit } from '../compensation/compensations-cubit';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceCubit } from '../device-cubit';
 import type { TargetTemperaturesCubit } from '../target-temperatures-page/target-temperatures-cubit';
 import type { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
-import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import type { CompensationDetailsCubit } from './compensation-details-cubit';
 
 /** The holders a circuit page offers to the views below it. */

@@ -9,8 +9,8 @@ import { dayIndexOf, type CurrentProgramPeriod } from '../time-program/current-p
 import { CurrentTimeIndicator } from '../time-program/single-day-view/current-time-indicator';
 import { DayView } from '../time-program/single-day-view/day-view';
 import { TimeMarkers } from '../time-program/single-day-view/time-markers';
-import type { ScheduleWorkMode } from './compensation/schedule-work-mode';
-import { ScheduleWorkMode as ScheduleWorkModes } from './compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
+import { ScheduleWorkMode as ScheduleWorkModes } from '../compensation/schedule-work-mode';
 import { useCompensationDetailsPageHolders } from './compensation-details-page-holders';
 
 export interface CompensationDetailsPageSchedulePreviewProps {

@@ -1,5 +1,5 @@
 import { TargetTemperaturesFrame } from '../target-temperatures-page/target-temperatures-frame';
-import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import { CompensationDetailsPageCard } from './compensation-details-page-card';
 
 /** The circuit's three target temperatures, with the entry to their editor. */

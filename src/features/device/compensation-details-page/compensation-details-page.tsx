@@ -8,8 +8,8 @@ import { useCubit } from '../../../utils/hooks/use-cubit';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import type { CompensationsCubit } from '../compensations-cubit';
-import type { DashboardStateFetched } from '../device-dashboard-page/dashboard-state';
+import type { CompensationsCubit } from '../compensation/compensations-cubit';
+import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceCubit } from '../device-cubit';
 import {
@@ -27,9 +27,9 @@ import {
   type HotWaterScheduleApi,
 } from '../time-program/schedule-cubits/hot-water-schedule-cubit';
 import type { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
-import { AC } from './compensation/ac';
-import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
-import { HotWater } from './compensation/hot-water';
+import { AC } from '../compensation/ac';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
+import { HotWater } from '../compensation/hot-water';
 import { CompensationDetailsCubit, type CompensationDetailsApi } from './compensation-details-cubit';
 import { CompensationDetailsPageHoldersContext } from './compensation-details-page-holders';
 import { CompensationDetailsScreen } from './compensation-details-screen';

@@ -1,4 +1,4 @@
-import type { WorkMode } from './compensation/work-mode';
+import type { WorkMode } from '../compensation/work-mode';
 
 /** Before the first successful read of the circuit from the live state. */
 export interface CompensationDetailsInitial {

@@ -10,14 +10,14 @@ import {
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { Cubit } from '../../../utils/cubit';
 import { EventBus } from '../../../utils/event-bus';
-import { CompensationsCubit } from '../compensations-cubit';
-import { DashboardState } from '../device-dashboard-page/dashboard-state';
+import { CompensationsCubit } from '../compensation/compensations-cubit';
+import { DashboardState } from '../live-state/dashboard-state';
 import { DeviceContext } from '../device-context/device-context';
 import { DeviceContextCubit } from '../device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
 import { DeviceState } from '../device-cubit';
 import { DeviceScopeContext, type DeviceScope } from '../device-details-provider/device-scope';
-import { Heating } from './compensation/heating';
+import { Heating } from '../compensation/heating';
 import { useOpenCompensationDetailsPage } from './use-open-compensation-details-page';
 
 const ok = <T,>(body: T) => Promise.resolve({ status: 200, body });

@@ -3,7 +3,7 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-import type { DashboardVisibleCompensation } from './compensation/dashboard-visible-compensation';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import { openCompensationDetailsPage } from './compensation-details-page';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceDetails } from '../../../data/contracts/tenant-device';
 import { DeviceState } from '../device-cubit';
 import { dashboardBody } from './dashboard-body';
-import { DashboardState } from './dashboard-state';
+import { DashboardState } from '../live-state/dashboard-state';
 
 const details = {
   id: 17,

@@ -1,5 +1,5 @@
 import type { DeviceState } from '../device-cubit';
-import type { DashboardState } from './dashboard-state';
+import type { DashboardState } from '../live-state/dashboard-state';
 
 /** What the dashboard shows below its app bar for the states of its device and live-state holders. */
 export type DashboardBody = 'error' | 'loading' | 'content';

@@ -6,11 +6,11 @@ import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-
 import { Assets } from '../../../gen/assets';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
-import { AC } from '../compensation-details-page/compensation/ac';
-import type { DashboardVisibleCompensation } from '../compensation-details-page/compensation/dashboard-visible-compensation';
-import { Heating } from '../compensation-details-page/compensation/heating';
-import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
-import { WorkMode } from '../compensation-details-page/compensation/work-mode';
+import { AC } from '../compensation/ac';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
+import { Heating } from '../compensation/heating';
+import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
+import { WorkMode } from '../compensation/work-mode';
 import { useOpenCompensationDetailsPage } from '../compensation-details-page/use-open-compensation-details-page';
 import { useDeviceScope } from '../device-details-provider/device-scope';
 import { WorkModePill } from './work-mode-pill';

@@ -20,7 +20,7 @@ import type { DeviceContextCubit } from '../device-context/device-context-cubit'
 import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
 import { DeviceScopeContext, type DeviceScope } from '../device-details-provider/device-scope';
 import type { SeasonAdjusterState } from '../season-adjuster-page/season-adjuster-cubit';
-import { DashboardState, type DashboardStateFetched } from './dashboard-state';
+import { DashboardState, type DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardContent } from './device-dashboard-content';
 
 vi.mock('../../../signalr/signalr-configuration-provider', () => ({

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTypography } from '../../../design-system/tarvo-typography';
 import type { DeviceCubit } from '../device-cubit';
-import type { DashboardStateFetched } from './dashboard-state';
+import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardTurboModeIndicator } from './device-dashboard-turbo-mode-indicator';
 import { DotIndicator } from './dot-indicator';
 

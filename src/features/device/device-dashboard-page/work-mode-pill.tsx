@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { textStyleCss, TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { WorkMode } from '../compensation-details-page/compensation/work-mode';
+import { WorkMode } from '../compensation/work-mode';
+import { workModePillImage } from '../compensation/presentation/mode-icons';
 
 interface PillColors {
   readonly background: string;
@@ -29,7 +30,7 @@ export function pillColors(mode: WorkMode): PillColors {
 export function WorkModePill({ workMode }: { readonly workMode: WorkMode }) {
   const { t } = useTranslation();
   const colors = pillColors(workMode);
-  const icon = WorkMode.pillImage(workMode);
+  const icon = workModePillImage(workMode);
   return (
     <span
       data-testid="pill"

@@ -4,10 +4,10 @@ import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { CompensationsCubit } from '../compensations-cubit';
+import { CompensationsCubit } from '../compensation/compensations-cubit';
 import type { DeviceContext } from '../device-context/device-context';
 import { DeviceCubit } from '../device-cubit';
-import { DashboardCubit } from '../device-dashboard-page/dashboard-cubit';
+import { DashboardCubit } from '../live-state/dashboard-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
 
 const log = Logger.get('DeviceScope');

@@ -1,7 +1,7 @@
 import type { CredentialsManager } from '../../../auth/credentials-manager';
 import type { LoginManager } from '../../../auth/login-manager';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import type { DashboardCubit } from '../device-dashboard-page/dashboard-cubit';
+import type { DashboardCubit } from '../live-state/dashboard-cubit';
 
 /** What the connection refresh reads from the view's scopes. */
 export interface ConnectionRefreshContext {

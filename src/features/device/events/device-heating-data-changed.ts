@@ -1,4 +1,6 @@
+import type { DashboardState } from '../live-state/dashboard-state';
+
 /** The dashboard published a new state (fetched); the circuit pages read their circuit from it. */
-export class DeviceHeatingDataChanged<S = unknown> {
-  constructor(readonly state: S) {}
+export class DeviceHeatingDataChanged {
+  constructor(readonly state: DashboardState) {}
 }

@@ -13,6 +13,8 @@ import { PushScheduleFailure } from './push-schedule-failure';
 import { PushScheduleSuccess } from './push-schedule-success';
 import { TarvoToastOverlay } from './tarvo-toast-overlay';
 import { TurboTimerElapsed } from './turbo-timer-elapsed';
+import { HotWater } from '../compensation/hot-water';
+import { DashboardState } from '../live-state/dashboard-state';
 import { WorkModeSet } from './work-mode-set';
 
 function setUp() {
@@ -74,8 +76,8 @@ describe('TarvoToastOverlay', () => {
 
   it.each([
     ['HotWaterPriorityEnablingFailed', new HotWaterPriorityEnablingFailed()],
-    ['DeviceHeatingDataChanged', new DeviceHeatingDataChanged({})],
-    ['WorkModeSet', new WorkModeSet({}, 'off')],
+    ['DeviceHeatingDataChanged', new DeviceHeatingDataChanged(DashboardState.empty())],
+    ['WorkModeSet', new WorkModeSet(new HotWater(false, 'CWU'), 'off')],
     ['LanguageChanged', new LanguageChanged()],
     ['TurboTimerElapsed', new TurboTimerElapsed()],
     ['a NOLVI curve save', new HeatingCurveSaved({ isNolvi: true, isAC: false })],

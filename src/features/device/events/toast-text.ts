@@ -22,9 +22,9 @@ import { SeasonAdjusterSavingSuccess } from './season-adjuster-saving-success';
 import { TargetTemperaturesSaved } from './target-temperatures-saved';
 import { TargetTemperaturesSavingFailed } from './target-temperatures-saving-failed';
 import type { UserVisibleMessage } from './user-visible-message';
-import type { WorkModeMember } from './work-mode-member';
+import type { WorkMode } from '../compensation/work-mode';
 
-const workModeKeys: Readonly<Record<WorkModeMember, string>> = {
+const workModeKeys: Readonly<Record<WorkMode, string>> = {
   off: 'Mode_Off',
   fixed: 'Mode_Fixed',
   schedule: 'Mode_Schedule',

@@ -9,7 +9,7 @@ import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import type { SaveState } from '../../../utils/save-state';
 import { unawaited } from '../../../utils/unawaited';
-import { StateError } from '../compensation-details-page/compensation/model-errors';
+import { StateError } from '../../../utils/model-errors';
 import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 

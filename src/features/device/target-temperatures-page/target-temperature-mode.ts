@@ -1,5 +1,5 @@
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
-import { StateError } from '../compensation-details-page/compensation/model-errors';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
+import { StateError } from '../../../utils/model-errors';
 import type { TemperaturesInfo } from './temperatures-info';
 
 /** The program modes that have a target temperature, in the order the views list them. */

@@ -9,8 +9,8 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { unawaited } from '../../../utils/unawaited';
-import type { DashboardVisibleCompensation } from '../compensation-details-page/compensation/dashboard-visible-compensation';
-import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
+import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import {
   TARGET_TEMPERATURE_MODES,
   temperatureOf,
@@ -19,6 +19,7 @@ import {
 import { useTargetTemperaturesCubit } from './target-temperatures-cubit-context';
 import { TargetTemperaturesPage } from './target-temperatures-page';
 import type { TemperaturesInfo } from './temperatures-info';
+import { scheduleWorkModeColor, scheduleWorkModeIcon } from '../compensation/presentation/mode-icons';
 
 const log = Logger.get('TargetTemperaturesFrame');
 
@@ -74,7 +75,7 @@ function FrameRow({ mode, info }: { readonly mode: TargetTemperatureMode; readon
   const colors = useColors();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      {appSvg(ScheduleWorkMode.icon(mode), iconGrey)}
+      {appSvg(scheduleWorkModeIcon(mode), iconGrey)}
       <div style={{ width: '8px', flexShrink: 0 }} />
       <TarvoText
         text={t(ScheduleWorkMode.labelKey(mode))}
@@ -89,7 +90,7 @@ function FrameRow({ mode, info }: { readonly mode: TargetTemperatureMode; readon
           height: '12px',
           flexShrink: 0,
           borderRadius: '12px',
-          backgroundColor: ScheduleWorkMode.getColor(mode),
+          backgroundColor: scheduleWorkModeColor(mode),
         }}
       />
       <div style={{ width: '6px', flexShrink: 0 }} />

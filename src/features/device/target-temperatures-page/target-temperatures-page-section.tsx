@@ -4,13 +4,14 @@ import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
-import { StateError } from '../compensation-details-page/compensation/model-errors';
-import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import { StateError } from '../../../utils/model-errors';
+import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { PlusMinusButton } from './plus-minus-button';
 import { targetTemperatureMode, temperatureOf, type TargetTemperatureMode } from './target-temperature-mode';
 import { useTargetTemperaturesCubit } from './target-temperatures-cubit-context';
 import type { TargetTemperaturesStateFetched } from './target-temperatures-state';
 import { temperatureStep } from './target-temperatures-step-rules';
+import { scheduleWorkModeIcon } from '../compensation/presentation/mode-icons';
 
 export interface TargetTemperaturesPageSectionProps {
   readonly mode: ScheduleWorkMode;
@@ -84,7 +85,7 @@ export function TargetTemperaturesPageSection({
   return (
     <section aria-label={name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        {ScheduleWorkMode.icon(mode).svg({ width: 24, height: 24 })}
+        {scheduleWorkModeIcon(mode).svg({ width: 24, height: 24 })}
         <TarvoText as="h2" text={name} style={TarvoTextStyle.bodyBold} />
       </div>
       <div style={{ marginTop: '4px' }}>

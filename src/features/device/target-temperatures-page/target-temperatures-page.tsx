@@ -16,9 +16,9 @@ import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { ErrorView } from '../../../widgets/error-view';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
-import { AC } from '../compensation-details-page/compensation/ac';
-import type { DashboardVisibleCompensation } from '../compensation-details-page/compensation/dashboard-visible-compensation';
-import { Heating } from '../compensation-details-page/compensation/heating';
+import { AC } from '../compensation/ac';
+import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
+import { Heating } from '../compensation/heating';
 import { TargetTemperaturesSaved } from '../events/target-temperatures-saved';
 import type { TargetTemperaturesCubit } from './target-temperatures-cubit';
 import {

@@ -1,4 +1,4 @@
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { HourMinute } from './hour-minute';
 import { ProgramPeriod } from './program-period';
 import type { SwitchPoint } from './switch-point';

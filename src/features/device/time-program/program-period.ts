@@ -1,4 +1,4 @@
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import type { HourMinute } from './hour-minute';
 
 /** A stretch of one day in one mode; `end` is 24:00 for the last period of a day. */

@@ -1,4 +1,4 @@
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { DaySchedule } from './day-schedule';
 import type { SwitchPoint } from './switch-point';
 

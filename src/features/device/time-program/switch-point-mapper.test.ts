@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
-import { ArgumentError, StateError } from '../compensation-details-page/compensation/model-errors';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
+import { ArgumentError, StateError } from '../../../utils/model-errors';
 import { SwitchPoint } from './switch-point';
 import { SwitchPointMapper } from './switch-point-mapper';
 

@@ -4,8 +4,8 @@ import type {
   EditHotWaterCirculationSwitchPoint,
   EditHotWaterSwitchPoint,
 } from '../../../data/contracts/schedules';
-import { StateError } from '../compensation-details-page/compensation/model-errors';
-import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import { StateError } from '../../../utils/model-errors';
+import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import type { SwitchPoint } from './switch-point';
 
 /** A program's switch point as each circuit kind sends it; a mode the kind cannot send fails. */

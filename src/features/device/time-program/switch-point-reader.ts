@@ -4,7 +4,7 @@ import type {
   HotWaterCirculationScheduleWorkMode,
   HotWaterScheduleWorkMode,
 } from '../../../data/contracts/rest-enums';
-import { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { SwitchPoint } from './switch-point';
 
 interface RestSwitchPoint<M> {

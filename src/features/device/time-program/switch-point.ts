@@ -1,4 +1,4 @@
-import type { ScheduleWorkMode } from '../compensation-details-page/compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { HourMinute } from './hour-minute';
 
 /** The moment of a day at which the mode changes; replaced, never changed in place. */

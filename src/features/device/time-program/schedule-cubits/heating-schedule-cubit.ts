@@ -1,9 +1,9 @@
 import type { TarvoApi } from '../../../../data/tarvo-api';
 import { apiModel } from '../../../../signalr/live-state-data';
 import { Logger } from '../../../../utils/logger/logger';
-import type { Compensation } from '../../compensation-details-page/compensation/compensation';
-import { Heating } from '../../compensation-details-page/compensation/heating';
-import { StateError } from '../../compensation-details-page/compensation/model-errors';
+import type { Compensation } from '../../compensation/compensation';
+import { Heating } from '../../compensation/heating';
+import { StateError } from '../../../../utils/model-errors';
 import { SwitchPointMapper } from '../switch-point-mapper';
 import { SwitchPointReader } from '../switch-point-reader';
 import { ScheduleCubit, type ScheduleEventBus } from './schedule-cubit';

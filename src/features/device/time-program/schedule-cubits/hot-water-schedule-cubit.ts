@@ -1,6 +1,6 @@
 import type { TarvoApi } from '../../../../data/tarvo-api';
 import { Logger } from '../../../../utils/logger/logger';
-import type { Compensation } from '../../compensation-details-page/compensation/compensation';
+import type { Compensation } from '../../compensation/compensation';
 import { SwitchPointMapper } from '../switch-point-mapper';
 import { SwitchPointReader } from '../switch-point-reader';
 import { ScheduleCubit, type ScheduleEventBus } from './schedule-cubit';

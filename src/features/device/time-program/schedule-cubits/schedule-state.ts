@@ -1,4 +1,4 @@
-import { StateError } from '../../compensation-details-page/compensation/model-errors';
+import { StateError } from '../../../../utils/model-errors';
 import { currentProgramPeriod, type CurrentProgramPeriod } from '../current-program-period';
 import type { Schedule } from '../schedule';
 

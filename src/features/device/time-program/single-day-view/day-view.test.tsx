@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../../../test-support/render-with-theme';
-import { ScheduleWorkMode } from '../../compensation-details-page/compensation/schedule-work-mode';
 import { Schedule } from '../schedule';
 import { sp, week } from '../test-support/schedule-fixtures';
 import { CurrentTimeIndicator } from './current-time-indicator';
 import { DayView } from './day-view';
 import { TimeMarkers } from './time-markers';
+import { scheduleWorkModeColor } from '../../compensation/presentation/mode-icons';
 
 const BAR_WIDTH = 360;
 
@@ -60,7 +60,7 @@ describe('DayView', () => {
         span: '00:00-06:00',
         mode: 'preComfort',
         px: 90,
-        color: rgb(ScheduleWorkMode.getColor('preComfort')),
+        color: rgb(scheduleWorkModeColor('preComfort')),
         icon: expect.stringContaining('precomfort'),
         hatched: false,
       },
@@ -69,7 +69,7 @@ describe('DayView', () => {
         span: '06:00-07:00',
         mode: 'comfort',
         px: 15,
-        color: rgb(ScheduleWorkMode.getColor('comfort')),
+        color: rgb(scheduleWorkModeColor('comfort')),
         icon: null,
         hatched: false,
       },
@@ -77,7 +77,7 @@ describe('DayView', () => {
         span: '07:00-22:00',
         mode: 'eco',
         px: 225,
-        color: rgb(ScheduleWorkMode.getColor('eco')),
+        color: rgb(scheduleWorkModeColor('eco')),
         icon: expect.stringContaining('eco'),
         hatched: false,
       },
@@ -86,7 +86,7 @@ describe('DayView', () => {
         span: '22:00-24:00',
         mode: 'preComfort',
         px: 30,
-        color: rgb(ScheduleWorkMode.getColor('preComfort')),
+        color: rgb(scheduleWorkModeColor('preComfort')),
         icon: expect.stringContaining('precomfort'),
         hatched: false,
       },
@@ -110,7 +110,7 @@ describe('DayView', () => {
         span: '00:00-24:00',
         mode: 'off',
         px: 360,
-        color: rgb(ScheduleWorkMode.getColor('off')),
+        color: rgb(scheduleWorkModeColor('off')),
         icon: null,
         hatched: true,
       }),

@@ -4,11 +4,10 @@ import { TarvoText } from '../../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../../design-system/tarvo-text-style';
 import { Assets } from '../../../../gen/assets';
 import { getLocalizedDayName } from '../../../../utils/localized-calendar-names';
-import { ScheduleWorkMode } from '../../compensation-details-page/compensation/schedule-work-mode';
-import { WorkMode } from '../../compensation-details-page/compensation/work-mode';
 import type { DaySchedule } from '../day-schedule';
 import { hatchPatternPainter } from './hatch-pattern-painter';
 import { useAvailableWidth } from './use-available-width';
+import { scheduleWorkModeColor, workModeIcon } from '../../compensation/presentation/mode-icons';
 
 const BAR_HEIGHT = 28;
 const ICON_SIZE = 18;
@@ -65,12 +64,12 @@ export function DayView({ dayIndex, showDayName, daySchedule, isSet, timeMarkers
                 alignItems: 'center',
                 justifyContent: 'center',
                 overflow: 'hidden',
-                backgroundColor: ScheduleWorkMode.getColor(period.mode),
+                backgroundColor: scheduleWorkModeColor(period.mode),
                 ...(isSet ? {} : hatchPatternPainter(blockWidth, BAR_HEIGHT)),
               }}
             >
               {showIcon &&
-                WorkMode.getIcon('schedule', '#040D29', ICON_SIZE, ICON_SIZE, {
+                workModeIcon('schedule', '#040D29', ICON_SIZE, ICON_SIZE, {
                   scheduleWorkMode: period.mode,
                 })}
             </div>

@@ -1,4 +1,4 @@
-import type { ScheduleWorkMode } from '../../compensation-details-page/compensation/schedule-work-mode';
+import type { ScheduleWorkMode } from '../../compensation/schedule-work-mode';
 import { SwitchPoint } from '../switch-point';
 
 export type Day = 0 | 1 | 2 | 3 | 4 | 5 | 6;

@@ -2,40 +2,28 @@ import {
   LiveACScheduleWorkMode,
   LiveHeatingScheduleWorkMode,
   LiveHotWaterScheduleWorkMode,
-} from '../../../../data/contracts/live-enums';
-import { RestEnumMap, type ScheduleWorkModeName } from '../../../../data/contracts/rest-enum-map';
+} from '../../../data/contracts/live-enums';
+import { RestEnumMap, type ScheduleWorkModeName } from '../../../data/contracts/rest-enum-map';
 import type {
   ACScheduleWorkMode,
   HeatingScheduleWorkMode,
   HotWaterScheduleWorkMode,
-} from '../../../../data/contracts/rest-enums';
-import { Assets } from '../../../../gen/assets';
-import type { SvgGenImage } from '../../../../gen/svg-gen-image';
-import { ArgumentError, NotImplementedError } from './model-errors';
+} from '../../../data/contracts/rest-enums';
+import { ArgumentError } from '../../../utils/model-errors';
 
 /** The mode of one period of a time program; `on` exists only for the circulation pump. */
 export type ScheduleWorkMode = ScheduleWorkModeName;
 
 type LiveName = 'off' | 'comfort' | 'eco' | 'preComfort';
 
-interface Presentation {
-  readonly labelKey: string;
-  readonly icon: SvgGenImage | undefined;
-  readonly color: string;
-}
-
-const PRESENTATION: Readonly<Record<ScheduleWorkMode, Presentation>> = {
-  off: { labelKey: 'Mode_Off', icon: Assets.icons.scheduleWorkModes.off, color: '#F0F2FA' },
-  // The back end calls the fixed work mode "Comfort": both share label and icon.
-  comfort: { labelKey: 'Mode_Fixed', icon: Assets.icons.scheduleWorkModes.comfort, color: '#A2E8A5' },
-  eco: { labelKey: 'Mode_Eco', icon: Assets.icons.scheduleWorkModes.eco, color: '#C0E9FF' },
-  preComfort: {
-    labelKey: 'Mode_PreComfort',
-    icon: Assets.icons.scheduleWorkModes.precomfort,
-    color: '#D0E0D0',
-  },
-  on: { labelKey: 'Mode_On', icon: Assets.icons.scheduleWorkModes.on, color: '#0D874A' },
-  unknown: { labelKey: 'Mode_Unknown', icon: undefined, color: '#F0F2FA' },
+const LABEL_KEYS: Readonly<Record<ScheduleWorkMode, string>> = {
+  off: 'Mode_Off',
+  // The back end calls the fixed work mode "Comfort": both share the label.
+  comfort: 'Mode_Fixed',
+  eco: 'Mode_Eco',
+  preComfort: 'Mode_PreComfort',
+  on: 'Mode_On',
+  unknown: 'Mode_Unknown',
 };
 
 function liveName(mode: ScheduleWorkMode): LiveName {
@@ -71,17 +59,7 @@ export const ScheduleWorkMode = Object.freeze({
   text: (mode: ScheduleWorkMode): string => `ScheduleWorkMode.${mode}`,
 
   /** The translation key of the member's label. */
-  labelKey: (mode: ScheduleWorkMode): string => PRESENTATION[mode].labelKey,
-
-  /** The member's icon; `unknown` has none. */
-  icon(mode: ScheduleWorkMode): SvgGenImage {
-    const icon = PRESENTATION[mode].icon;
-    if (!icon) throw new NotImplementedError(`No icon for ${ScheduleWorkMode.text(mode)}`);
-    return icon;
-  },
-
-  /** The colour (CSS hex) that fills program periods and target-temperature rows of this mode. */
-  getColor: (mode: ScheduleWorkMode): string => PRESENTATION[mode].color,
+  labelKey: (mode: ScheduleWorkMode): string => LABEL_KEYS[mode],
 
   toHeating: (mode: ScheduleWorkMode): LiveHeatingScheduleWorkMode =>
     LiveHeatingScheduleWorkMode[liveName(mode)],

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CompensationInfo } from '../../data/contracts/work-modes';
-import { RestResponse } from '../../data/rest-response';
-import type { DeviceStateChangedData } from '../../signalr/live-state-data';
-import type { TarvoSignalrMessage } from '../../signalr/tarvo-signalr-api';
+import type { CompensationInfo } from '../../../data/contracts/work-modes';
+import { RestResponse } from '../../../data/rest-response';
+import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
+import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { CompensationsCubit } from './compensations-cubit';
 
 const circuits = (...labels: string[]): CompensationInfo[] =>

@@ -1,11 +1,11 @@
 import { filter } from 'rxjs';
-import type { CompensationInfo } from '../../data/contracts/work-modes';
-import type { TarvoApi } from '../../data/tarvo-api';
-import type { TarvoSignalRApi } from '../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../utils/coalesced-reload';
-import { Cubit } from '../../utils/cubit';
-import { Logger } from '../../utils/logger/logger';
-import { unawaited } from '../../utils/unawaited';
+import type { CompensationInfo } from '../../../data/contracts/work-modes';
+import type { TarvoApi } from '../../../data/tarvo-api';
+import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
+import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { Cubit } from '../../../utils/cubit';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
 
 export type CompensationsState = ReadonlyArray<CompensationInfo> | undefined;
 

@@ -7,10 +7,10 @@ import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { AC } from '../compensation-details-page/compensation/ac';
-import { Heating, heatingPosition } from '../compensation-details-page/compensation/heating';
-import { HotWater } from '../compensation-details-page/compensation/hot-water';
-import { WorkMode } from '../compensation-details-page/compensation/work-mode';
+import { AC } from '../compensation/ac';
+import { Heating, heatingPosition } from '../compensation/heating';
+import { HotWater } from '../compensation/hot-water';
+import { WorkMode } from '../compensation/work-mode';
 import { DeviceHeatingDataChanged } from '../events/device-heating-data-changed';
 import { WorkModeSet } from '../events/work-mode-set';
 import { DashboardState, WeatherData, type DashboardStateFetched } from './dashboard-state';
@@ -263,7 +263,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
 
   private publish(state: DashboardStateFetched): void {
     this.emit(state);
-    this.eventBus.fire(new DeviceHeatingDataChanged<DashboardState>(state));
+    this.eventBus.fire(new DeviceHeatingDataChanged(state));
   }
 }
 

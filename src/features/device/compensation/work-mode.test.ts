@@ -5,22 +5,18 @@ import {
   LiveHeatingScheduleWorkMode,
   LiveHeatingWorkMode,
   LiveHotWaterWorkMode,
-} from '../../../../data/contracts/live-enums';
+} from '../../../data/contracts/live-enums';
 import { AC } from './ac';
 import { CirculationPump } from './circulation-pump';
 import { Heating, heatingPosition } from './heating';
 import { HotWater } from './hot-water';
-import { inverse } from './inverse';
 import { ScheduleWorkMode } from './schedule-work-mode';
 import { WorkMode } from './work-mode';
 
-const ICONS = '/assets/icons';
-
 describe('WorkMode', () => {
-  it('shows fixed like the comfort program mode: same label and icon', () => {
+  it('labels fixed like the comfort program mode', () => {
     expect(WorkMode.labelKey('fixed')).toBe('Mode_Fixed');
     expect(ScheduleWorkMode.labelKey('comfort')).toBe('Mode_Fixed');
-    expect(WorkMode.iconImage('fixed')).toBe(ScheduleWorkMode.icon('comfort'));
   });
 
   it.each([
@@ -60,42 +56,9 @@ describe('WorkMode', () => {
     expect(WorkMode.fromTarvoApiHotWaterWorkMode('priority')).toBe('priority');
     expect(WorkMode.fromTarvoApiHeatingWorkMode('comfort')).toBe('fixed');
   });
-
-  it.each([
-    ['off', undefined, `${ICONS}/schedule_work_modes/off.svg`],
-    ['fixed', undefined, `${ICONS}/schedule_work_modes/comfort.svg`],
-    ['schedule', undefined, `${ICONS}/work_modes/schedule.svg`],
-    ['schedule', 'eco', `${ICONS}/schedule_work_modes/eco.svg`],
-  ] as const)('draws %s (program mode %s) with %s', (mode, scheduleWorkMode, path) => {
-    expect(WorkMode.iconImage(mode, { scheduleWorkMode }).path).toBe(path);
-    const icon = WorkMode.getIcon(mode, '#123456', 20, 18, { scheduleWorkMode });
-    expect(icon.props).toMatchObject({
-      'data-svg': path,
-      style: { backgroundColor: '#123456', width: '20px' },
-    });
-  });
-
-  it('has no icon for priority, unknown or a schedule in the unknown program mode', () => {
-    expect(() => WorkMode.iconImage('priority')).toThrow('Cannot get icon for work mode priority');
-    expect(() => WorkMode.iconImage('unknown')).toThrow('Cannot get icon for work mode unknown');
-    expect(() => WorkMode.iconImage('schedule', { scheduleWorkMode: 'unknown' })).toThrow(/No icon/);
-  });
-
-  it('gives the dashboard pill an icon for priority and none for unknown instead of failing', () => {
-    expect(WorkMode.pillImage('priority')?.path).toBe(`${ICONS}/boost_heating.svg`);
-    expect(WorkMode.pillImage('unknown')).toBeUndefined();
-    expect(WorkMode.labelKey('priority')).toBe('Mode_AdditionalCWU');
-    expect(WorkMode.labelKey('unknown')).toBe('Mode_Unknown');
-  });
 });
 
 describe('ScheduleWorkMode', () => {
-  it('fills off and unknown periods with the same colour', () => {
-    expect(ScheduleWorkMode.getColor('off')).toBe('#F0F2FA');
-    expect(ScheduleWorkMode.getColor('unknown')).toBe('#F0F2FA');
-    expect(ScheduleWorkMode.getColor('on')).toBe('#0D874A');
-  });
-
   it('converts by name, not by position (the live numbers run off, eco, preComfort, comfort)', () => {
     expect(ScheduleWorkMode.toHeating('comfort')).toBe(LiveHeatingScheduleWorkMode.comfort);
     expect(ScheduleWorkMode.fromLiveHeating(LiveHeatingScheduleWorkMode.eco)).toBe('eco');
@@ -135,9 +98,5 @@ describe('circuit model', () => {
       isCompensationEnabled: true,
       compensationType: 'ac',
     });
-  });
-
-  it('inverts a map', () => {
-    expect(inverse(new Map([['a', 1]]))).toEqual(new Map([[1, 'a']]));
   });
 });

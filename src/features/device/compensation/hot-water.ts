@@ -1,4 +1,4 @@
-import type { DeviceHotWaterStateData } from '../../../../signalr/live-state-data';
+import type { DeviceHotWaterStateData } from '../../../signalr/live-state-data';
 import { TILE_SCHEDULE_WORK_MODES } from './compensation';
 import { DashboardVisibleCompensation } from './dashboard-visible-compensation';
 

@@ -1,19 +1,17 @@
-import type { ReactElement } from 'react';
 import {
   LiveACWorkMode,
   LiveHeatingWorkMode,
   LiveHotWaterWorkMode,
-} from '../../../../data/contracts/live-enums';
-import { RestEnumMap } from '../../../../data/contracts/rest-enum-map';
-import type { ACWorkMode, HeatingWorkMode, HotWaterWorkMode } from '../../../../data/contracts/rest-enums';
-import { Assets } from '../../../../gen/assets';
-import type { SvgGenImage } from '../../../../gen/svg-gen-image';
-import type { WorkModeMember } from '../../events/work-mode-member';
-import { ArgumentError, StateError } from './model-errors';
-import { ScheduleWorkMode } from './schedule-work-mode';
+} from '../../../data/contracts/live-enums';
+import { RestEnumMap } from '../../../data/contracts/rest-enum-map';
+import type { ACWorkMode, HeatingWorkMode, HotWaterWorkMode } from '../../../data/contracts/rest-enums';
+import { StateError } from '../../../utils/model-errors';
 
-/** The work mode of a circuit as the app shows and sets it. */
-export type WorkMode = WorkModeMember;
+/**
+ * The work mode of a circuit as the app shows and sets it: off, fixed comfort, following the weekly
+ * program, hot-water priority, undetermined.
+ */
+export type WorkMode = 'off' | 'fixed' | 'schedule' | 'priority' | 'unknown';
 
 type RestMode = 'off' | 'comfort' | 'schedule';
 
@@ -37,27 +35,6 @@ function toRest(mode: WorkMode, failure: string): RestMode {
     case 'unknown':
       throw new StateError(failure);
   }
-}
-
-function iconImage(mode: WorkMode, scheduleWorkMode: ScheduleWorkMode | undefined): SvgGenImage {
-  switch (mode) {
-    case 'off':
-      return Assets.icons.scheduleWorkModes.off;
-    case 'fixed':
-      return Assets.icons.scheduleWorkModes.comfort;
-    case 'schedule':
-      return scheduleWorkMode === undefined
-        ? Assets.icons.workModes.schedule
-        : ScheduleWorkMode.icon(scheduleWorkMode);
-    case 'priority':
-    case 'unknown':
-      throw new ArgumentError(`Cannot get icon for work mode ${mode}`);
-  }
-}
-
-export interface WorkModeIconOptions {
-  /** The program's current period mode; gives a schedule its period's icon. */
-  readonly scheduleWorkMode?: ScheduleWorkMode;
 }
 
 export const WorkMode = Object.freeze({
@@ -164,34 +141,4 @@ export const WorkMode = Object.freeze({
   fromTarvoApiHotWaterWorkMode: (mode: HotWaterWorkMode): WorkMode =>
     WorkMode.fromLiveHotWater(RestEnumMap.toHotWater(mode)),
   fromTarvoApiACWorkMode: (mode: ACWorkMode): WorkMode => WorkMode.fromLiveAC(RestEnumMap.toAC(mode)),
-
-  /** The asset `getIcon` draws; fails for `priority` and `unknown`. */
-  iconImage: (mode: WorkMode, options: WorkModeIconOptions = {}): SvgGenImage =>
-    iconImage(mode, options.scheduleWorkMode),
-
-  /** The mode's icon at the given size, tinted with `color`; fails for `priority` and `unknown`. */
-  getIcon(
-    mode: WorkMode,
-    color: string,
-    width: number,
-    height: number,
-    options: WorkModeIconOptions = {},
-  ): ReactElement {
-    return iconImage(mode, options.scheduleWorkMode).svg({ colorFilter: color, width, height });
-  },
-
-  /**
-   * The icon of the mode pill on a dashboard tile: hot-water priority shows the boost icon and an
-   * unknown mode shows none, so a tile never fails on them.
-   */
-  pillImage(mode: WorkMode, options: WorkModeIconOptions = {}): SvgGenImage | undefined {
-    switch (mode) {
-      case 'priority':
-        return Assets.icons.boostHeating;
-      case 'unknown':
-        return undefined;
-      default:
-        return iconImage(mode, options.scheduleWorkMode);
-    }
-  },
 });

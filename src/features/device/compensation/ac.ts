@@ -1,4 +1,4 @@
-import type { DeviceACStateData } from '../../../../signalr/live-state-data';
+import type { DeviceACStateData } from '../../../signalr/live-state-data';
 import { TILE_SCHEDULE_WORK_MODES } from './compensation';
 import { DashboardVisibleCompensation } from './dashboard-visible-compensation';
 

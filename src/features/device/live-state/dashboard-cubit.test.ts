@@ -11,10 +11,12 @@ import type { LiveConnectionState } from '../../../signalr/signalr-client';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
-import { AC } from '../compensation-details-page/compensation/ac';
-import { Heating } from '../compensation-details-page/compensation/heating';
-import { HotWater } from '../compensation-details-page/compensation/hot-water';
-import type { WorkMode } from '../compensation-details-page/compensation/work-mode';
+import { AC } from '../compensation/ac';
+import { CirculationPump } from '../compensation/circulation-pump';
+import type { Compensation } from '../compensation/compensation';
+import { Heating } from '../compensation/heating';
+import { HotWater } from '../compensation/hot-water';
+import type { WorkMode } from '../compensation/work-mode';
 import { DeviceHeatingDataChanged } from '../events/device-heating-data-changed';
 import { WorkModeSet } from '../events/work-mode-set';
 import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
@@ -86,7 +88,7 @@ function fetched(): DashboardStateFetched {
   return cubit.state as DashboardStateFetched;
 }
 
-async function setMode(circuit: unknown, mode: WorkMode) {
+async function setMode(circuit: Compensation, mode: WorkMode) {
   bus.fire(new WorkModeSet(circuit, mode));
   await flush();
 }
@@ -287,7 +289,7 @@ describe('DashboardCubit with a work mode set on this phone', () => {
     ['an unknown heating circulation', new Heating(LiveHeatingCirculation.unknown, false, '?')],
     ['a circuit beyond the list', new Heating(LiveHeatingCirculation.co3, false, 'CO3')],
     ['a mode the back end cannot hold', new HotWater(false, 'CWU'), 'priority' as const],
-    ['no circuit of the model', { label: 'x' }],
+    ['the circulation pump, which has no live section', new CirculationPump('Pump')],
   ])(
     'ignores %s: nothing shown, nothing pending, nothing announced',
     async (_name, circuit, mode: WorkMode = 'off') => {

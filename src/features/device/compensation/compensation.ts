@@ -1,4 +1,4 @@
-import type { CompensationType } from '../../../../data/contracts/rest-enums';
+import type { CompensationType } from '../../../data/contracts/rest-enums';
 import type { ScheduleWorkMode } from './schedule-work-mode';
 
 /** One circuit of a device, as views and state holders describe it; compared by identity. */

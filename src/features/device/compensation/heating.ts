@@ -1,5 +1,5 @@
-import { LiveHeatingCirculation } from '../../../../data/contracts/live-enums';
-import type { CompensationType } from '../../../../data/contracts/rest-enums';
+import { LiveHeatingCirculation } from '../../../data/contracts/live-enums';
+import type { CompensationType } from '../../../data/contracts/rest-enums';
 import { TILE_SCHEDULE_WORK_MODES } from './compensation';
 import { DashboardVisibleCompensation } from './dashboard-visible-compensation';
 
