@@ -17,19 +17,9 @@ import {
   type TargetTemperaturesApi,
 } from '../target-temperatures-page/target-temperatures-cubit';
 import { TargetTemperaturesCubitContext } from '../target-temperatures-page/target-temperatures-cubit-context';
-import { AcScheduleCubit, type AcScheduleApi } from '../time-program/schedule-cubits/ac-schedule-cubit';
-import {
-  HeatingScheduleCubit,
-  type HeatingScheduleApi,
-} from '../time-program/schedule-cubits/heating-schedule-cubit';
-import {
-  HotWaterScheduleCubit,
-  type HotWaterScheduleApi,
-} from '../time-program/schedule-cubits/hot-water-schedule-cubit';
-import type { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
-import { AC } from '../compensation/ac';
+import { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
+import { ScheduleStrategy, type ScheduleApi } from '../time-program/schedule-cubits/schedule-strategy';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
-import { HotWater } from '../compensation/hot-water';
 import { CompensationDetailsCubit, type CompensationDetailsApi } from './compensation-details-cubit';
 import { CompensationDetailsPageHoldersContext } from './compensation-details-page-holders';
 import { CompensationDetailsScreen } from './compensation-details-screen';
@@ -37,11 +27,7 @@ import { CompensationDetailsScreen } from './compensation-details-screen';
 const log = Logger.get('CompensationDetailsPage');
 
 /** Everything of the REST client that the circuit page and its holders call. */
-export type CompensationDetailsPageApi = CompensationDetailsApi &
-  TargetTemperaturesApi &
-  HeatingScheduleApi &
-  HotWaterScheduleApi &
-  AcScheduleApi;
+export type CompensationDetailsPageApi = CompensationDetailsApi & TargetTemperaturesApi & ScheduleApi;
 
 export interface CompensationDetailsPageProps {
   readonly api: CompensationDetailsPageApi;
@@ -54,18 +40,6 @@ export interface CompensationDetailsPageProps {
   readonly eventBus: EventBus;
   /** The live state at the moment of the tap. */
   readonly dashboardState: DashboardStateFetched;
-}
-
-function createScheduleCubit(
-  api: CompensationDetailsPageApi,
-  compensation: DashboardVisibleCompensation,
-  deviceId: number,
-  eventBus: EventBus,
-): ScheduleCubit {
-  if (compensation instanceof AC) return new AcScheduleCubit(api, compensation, deviceId, eventBus);
-  if (compensation instanceof HotWater)
-    return new HotWaterScheduleCubit(api, compensation, deviceId, eventBus);
-  return new HeatingScheduleCubit(api, compensation, deviceId, eventBus);
 }
 
 function started<C extends { fetch(): Promise<void> }>(cubit: C): C {
@@ -109,7 +83,8 @@ function CompensationDetailsPageContent({
     [deviceId],
   );
   const scheduleCubit = useCubit(
-    () => started(createScheduleCubit(api, compensation, deviceId, eventBus)),
+    () =>
+      started(new ScheduleCubit(ScheduleStrategy.of(compensation, api), compensation, deviceId, eventBus)),
     [deviceId],
   );
   const compensationDetailsCubit = useCubit(

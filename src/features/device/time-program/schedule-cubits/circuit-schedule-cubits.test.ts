@@ -9,14 +9,14 @@ import { Logger } from '../../../../utils/logger/logger';
 import type { LogRecord } from '../../../../utils/logger/log-record';
 import { AC } from '../../compensation/ac';
 import { Heating } from '../../compensation/heating';
+import type { Compensation } from '../../compensation/compensation';
 import { HotWater } from '../../compensation/hot-water';
 import { PushScheduleFailure } from '../../events/push-schedule-failure';
 import { PushScheduleSuccess } from '../../events/push-schedule-success';
 import { describePoints, sp } from '../test-support/schedule-fixtures';
-import { AcScheduleCubit } from './ac-schedule-cubit';
-import { HeatingScheduleCubit } from './heating-schedule-cubit';
-import { HotWaterScheduleCubit } from './hot-water-schedule-cubit';
-import type { ScheduleCubit } from './schedule-cubit';
+import { CirculationPump } from '../../compensation/circulation-pump';
+import { ScheduleCubit } from './schedule-cubit';
+import { ScheduleStrategy } from './schedule-strategy';
 import type { ScheduleState } from './schedule-state';
 
 const DEVICE_ID = 42;
@@ -57,15 +57,13 @@ interface Harness {
 
 type Build = (bus: EventBus) => Harness;
 
-function harness(
-  make: (api: never, bus: EventBus) => ScheduleCubit,
-  getName: string,
-  setName: string,
-): Build {
+/** The holder the circuit page makes for `circuit`, over a REST client whose two calls are spies. */
+function harness(circuit: Compensation, getName: string, setName: string): Build {
   return (bus) => {
     const get = vi.fn(async (..._args: unknown[]) => answer(200, restWeek()));
     const set = vi.fn(async (..._args: unknown[]) => answer(204));
-    const cubit = make({ [getName]: get, [setName]: set } as never, bus);
+    const api = { [getName]: get, [setName]: set } as never;
+    const cubit = new ScheduleCubit(ScheduleStrategy.of(circuit, api), circuit, DEVICE_ID, bus);
     return { cubit, get, set };
   };
 }
@@ -75,8 +73,7 @@ const variants = [
     kind: 'heating',
     logger: 'HeatingScheduleCubit',
     build: harness(
-      (api, bus) =>
-        new HeatingScheduleCubit(api, new Heating(LiveHeatingCirculation.co2, true, 'Floor'), DEVICE_ID, bus),
+      new Heating(LiveHeatingCirculation.co2, true, 'Floor'),
       'getHeatingSchedule',
       'setHeatingSchedule',
     ),
@@ -86,22 +83,14 @@ const variants = [
   {
     kind: 'hot water',
     logger: 'HotWaterScheduleCubit',
-    build: harness(
-      (api, bus) => new HotWaterScheduleCubit(api, new HotWater(false, 'Hot water'), DEVICE_ID, bus),
-      'getHotWaterSchedule',
-      'setHotWaterSchedule',
-    ),
+    build: harness(new HotWater(false, 'Hot water'), 'getHotWaterSchedule', 'setHotWaterSchedule'),
     getArgs: [DEVICE_ID],
     command: {},
   },
   {
     kind: 'air conditioning',
     logger: 'AcScheduleCubit',
-    build: harness(
-      (api, bus) => new AcScheduleCubit(api, new AC(true, 'AC'), DEVICE_ID, bus),
-      'getACSchedule',
-      'setACSchedule',
-    ),
+    build: harness(new AC(true, 'AC'), 'getACSchedule', 'setACSchedule'),
     getArgs: [DEVICE_ID],
     command: {},
   },
@@ -256,20 +245,10 @@ describe.each(variants)('$kind program', ({ build, getArgs, command, logger }) =
   });
 });
 
-describe('heating program of another circuit kind', () => {
-  it('fails the load without requesting', async () => {
-    const get = vi.fn();
-    const cubit = new HeatingScheduleCubit(
-      { getHeatingSchedule: get, setHeatingSchedule: vi.fn() },
-      new HotWater(false, 'Hot water'),
-      DEVICE_ID,
-      bus,
-    );
-    await cubit.fetch();
-    expect(cubit.state).toEqual({ type: 'error', isConnectionError: false });
-    expect(get).not.toHaveBeenCalled();
-    expect(logs).toContainEqual(
-      expect.objectContaining({ message: 'StateError: Cannot fetch heating: compensation is not Heating' }),
+describe('a circuit without a program of its own', () => {
+  it('gets no strategy', () => {
+    expect(() => ScheduleStrategy.of(new CirculationPump('Pump'), {} as never)).toThrow(
+      'No weekly program for CirculationPump',
     );
   });
 });

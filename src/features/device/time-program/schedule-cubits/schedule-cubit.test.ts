@@ -7,7 +7,8 @@ import { ArgumentError, StateError } from '../../../../utils/model-errors';
 import type { SwitchPoint } from '../switch-point';
 import { SwitchPointMapper } from '../switch-point-mapper';
 import { describePoints, sp, week, type Day } from '../test-support/schedule-fixtures';
-import { HotWaterScheduleCubit } from './hot-water-schedule-cubit';
+import { ScheduleCubit } from './schedule-cubit';
+import { ScheduleStrategy } from './schedule-strategy';
 import type { ScheduleFetched } from './schedule-state';
 import { ScheduleState } from './schedule-state';
 
@@ -18,35 +19,44 @@ function restWeek(days: SwitchPoint[][]): EditHotWaterDaySchedule[] {
   }));
 }
 
-function unfetchedCubit(): HotWaterScheduleCubit {
+function hotWaterCubit(api: Parameters<typeof ScheduleStrategy.hotWater>[0]): ScheduleCubit {
+  return new ScheduleCubit(
+    ScheduleStrategy.hotWater(api),
+    new HotWater(false, 'Hot water'),
+    7,
+    new EventBus(),
+  );
+}
+
+function unfetchedCubit(): ScheduleCubit {
   const api = {
     getHotWaterSchedule: vi.fn(
       async () => new RestResponse(200, new Headers(), '', restWeek(week()), undefined),
     ),
     setHotWaterSchedule: vi.fn(async () => new RestResponse(204, new Headers(), '', undefined, undefined)),
   };
-  return new HotWaterScheduleCubit(api, new HotWater(false, 'Hot water'), 7, new EventBus());
+  return hotWaterCubit(api);
 }
 
 /** A holder whose week was loaded from `days`. */
-async function fetchedCubit(days: Partial<Record<Day, SwitchPoint[]>>): Promise<HotWaterScheduleCubit> {
+async function fetchedCubit(days: Partial<Record<Day, SwitchPoint[]>>): Promise<ScheduleCubit> {
   const api = {
     getHotWaterSchedule: vi.fn(
       async () => new RestResponse(200, new Headers(), '', restWeek(week(days)), undefined),
     ),
     setHotWaterSchedule: vi.fn(async () => new RestResponse(204, new Headers(), '', undefined, undefined)),
   };
-  const cubit = new HotWaterScheduleCubit(api, new HotWater(false, 'Hot water'), 7, new EventBus());
+  const cubit = hotWaterCubit(api);
   await cubit.fetch();
   return cubit;
 }
 
-function fetched(cubit: HotWaterScheduleCubit): ScheduleFetched {
+function fetched(cubit: ScheduleCubit): ScheduleFetched {
   if (cubit.state.type !== 'fetched') throw new Error(`not fetched: ${cubit.state.type}`);
   return cubit.state;
 }
 
-function pointsOf(cubit: HotWaterScheduleCubit, day: number): string[] {
+function pointsOf(cubit: ScheduleCubit, day: number): string[] {
   return describePoints(fetched(cubit).schedule.daysSchedules[day]!.switchPoints);
 }
 
@@ -274,27 +284,27 @@ describe('calls outside a fetched week', () => {
   it.each([
     {
       name: 'checking a new point',
-      call: (c: HotWaterScheduleCubit) => c.canAddSwitchPoint(0, sp('06:00')),
+      call: (c: ScheduleCubit) => c.canAddSwitchPoint(0, sp('06:00')),
       error: 'Cannot modify switch point: state is not ScheduleFetched',
     },
     {
       name: 'changing a point',
-      call: (c: HotWaterScheduleCubit) => c.modifySwitchPoint(0, 0, sp('06:00')),
+      call: (c: ScheduleCubit) => c.modifySwitchPoint(0, 0, sp('06:00')),
       error: 'Cannot modify switch point: state is not ScheduleFetched',
     },
     {
       name: 'removing a point',
-      call: (c: HotWaterScheduleCubit) => c.removeSwitchPoint(0, 0),
+      call: (c: ScheduleCubit) => c.removeSwitchPoint(0, 0),
       error: 'Cannot modify switch point: state is not ScheduleFetched',
     },
     {
       name: 'copying a day',
-      call: (c: HotWaterScheduleCubit) => c.copyDay([1], 0),
+      call: (c: ScheduleCubit) => c.copyDay([1], 0),
       error: 'Cannot modify day: TimeProgramState is not "fetched".',
     },
     {
       name: 'asking for the current period',
-      call: (c: HotWaterScheduleCubit) => ScheduleState.currentProgramPeriod(c.state),
+      call: (c: ScheduleCubit) => ScheduleState.currentProgramPeriod(c.state),
       error: 'Cannot get currentScheduleModeInfo - schedule state is not fetched',
     },
   ])('$name fails', ({ call, error }) => {

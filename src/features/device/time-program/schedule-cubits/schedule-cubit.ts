@@ -1,7 +1,7 @@
 import { isConnectionFailure } from '../../../../data/transport-errors';
 import { Cubit } from '../../../../utils/cubit';
 import type { EventBus } from '../../../../utils/event-bus';
-import type { Logger } from '../../../../utils/logger/logger';
+import { Logger } from '../../../../utils/logger/logger';
 import { unawaited } from '../../../../utils/unawaited';
 import type { Compensation } from '../../compensation/compensation';
 import { ArgumentError, StateError } from '../../../../utils/model-errors';
@@ -9,6 +9,7 @@ import { PushScheduleFailure } from '../../events/push-schedule-failure';
 import { PushScheduleSuccess } from '../../events/push-schedule-success';
 import { Schedule } from '../schedule';
 import { SwitchPoint } from '../switch-point';
+import type { ScheduleStrategy } from './schedule-strategy';
 import {
   ScheduleState,
   type ScheduleError,
@@ -22,12 +23,6 @@ const MINUTES_PER_DAY = 1440;
 
 export type ScheduleEventBus = Pick<EventBus, 'fire'>;
 
-/** A day record as every circuit kind sends it. */
-export interface DayRecord<P> {
-  readonly dayOfWeek: number;
-  readonly switchPoints: P[];
-}
-
 function errorStack(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -40,26 +35,38 @@ function checkDay(day: number): void {
 
 /**
  * Holds one circuit's weekly program: loads it, applies edits to single days under the spacing rule,
- * remembers the changed days and sends only those. `F` is the fetched state of the variant.
+ * remembers the changed days and sends only those. The strategy says how the circuit's program is
+ * loaded and sent; `F` is the fetched state of a holder that keeps more than the week.
  */
-export abstract class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends Cubit<
+export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends Cubit<
   ScheduleLoading | ScheduleError | F
 > {
-  protected constructor(
+  protected readonly log: Logger;
+
+  constructor(
+    protected readonly strategy: ScheduleStrategy,
     /** The circuit whose program this is; its modes are what the editor offers. */
     readonly compensation: Compensation,
     readonly deviceId: number,
     protected readonly bus: ScheduleEventBus,
-    protected readonly log: Logger,
   ) {
     super(ScheduleState.loading());
+    this.log = Logger.get(strategy.loggerName);
   }
 
   /** Loads the week; a failure ends in `ScheduleError`, never thrown. */
-  abstract fetch(): Promise<void>;
+  fetch(): Promise<void> {
+    return this.load(async () => {
+      const week = await this.strategy.loadWeek(this.deviceId);
+      if (week === undefined) throw new Error('The schedule answer has no body');
+      return ScheduleState.fetched(Schedule.fromSwitchPoints(week)) as F;
+    });
+  }
 
   /** Sends the changed days; a failure fires `PushScheduleFailure` and keeps the edits. */
-  abstract pushSchedule(): Promise<void>;
+  async pushSchedule(): Promise<void> {
+    await this.sendModifiedDays(this.fetchedForPush());
+  }
 
   canAddSwitchPoint(day: number, point: SwitchPoint): boolean {
     const points = this.copyOfDay(day);
@@ -116,15 +123,6 @@ export abstract class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched>
     }
   }
 
-  /** The week from the received days, Monday first; no body, fewer than seven days or a bad point fail. */
-  protected scheduleFrom<D>(
-    days: ReadonlyArray<D> | undefined,
-    readDay: (day: D) => SwitchPoint[],
-  ): Schedule {
-    if (days === undefined) throw new Error('The schedule answer has no body');
-    return Schedule.fromSwitchPoints(days.map(readDay));
-  }
-
   /** The fetched state to send; a push in any other state is the caller's error. */
   protected fetchedForPush(): F {
     const state = this.state;
@@ -133,20 +131,16 @@ export abstract class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched>
   }
 
   /**
-   * Sends the changed days, in the order they were first changed, through `post`; success reloads
-   * the week and fires `PushScheduleSuccess`, any failure fires `PushScheduleFailure`.
+   * Sends the changed days, in the order they were first changed; success reloads the week and fires
+   * `PushScheduleSuccess`, any failure fires `PushScheduleFailure`.
    */
-  protected async sendModifiedDays<P>(
-    state: F,
-    mapPoint: (point: SwitchPoint) => P,
-    post: (days: DayRecord<P>[]) => Promise<{ readonly status: number }>,
-  ): Promise<void> {
+  protected async sendModifiedDays(state: F): Promise<void> {
     try {
       const days = [...state.modifiedDays].map((day) => ({
         dayOfWeek: day,
-        switchPoints: state.schedule.daysSchedules[day]!.switchPoints.map(mapPoint),
+        points: state.schedule.daysSchedules[day]!.switchPoints,
       }));
-      const response = await post(days);
+      const response = await this.strategy.saveDays(this.deviceId, days);
       if (response.status < 200 || response.status > 299) throw new Error('Saving failed');
     } catch (error) {
       this.log.info('Pushing schedule failed', error, errorStack(error));
