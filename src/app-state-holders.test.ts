@@ -4,7 +4,7 @@ import type { ReceivedRequest } from '../server/rest/sim-control';
 import { DEMO } from '../server/test-support/test-server';
 import { useTestServer } from '../server/test-support/use-test-server';
 import { AppStateHolders } from './app-state-holders';
-import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
+import { storeSignIn, testCoreServices } from './test-support/test-core-services';
 import type { MeState } from './features/auth/me-state';
 import { InMemoryPreferencesStore } from './utils/preferences-store';
 

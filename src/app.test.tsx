@@ -8,7 +8,7 @@ import { useTestServer } from '../server/test-support/use-test-server';
 import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD } from '../server/sim/seed';
 import { TarvoApp } from './app';
 import { AppStateHolders } from './app-state-holders';
-import { storeSignIn, testCoreServices } from './features/auth/auth-test-scopes';
+import { storeSignIn, testCoreServices } from './test-support/test-core-services';
 import { testI18n } from './test-support/render-with-theme';
 import { ServicesProvider, type Services } from './utils/services-context';
 

@@ -97,7 +97,8 @@ describe('TimeoutHttpClient', () => {
   it.each([true, false])(
     'passes on a cancellation asked for by the caller (AbortSignal.any: %s)',
     async (hasAny) => {
-      if (!hasAny) vi.spyOn(AbortSignal as unknown as { any: unknown }, 'any', 'get').mockReturnValue(undefined);
+      if (!hasAny)
+        vi.spyOn(AbortSignal as unknown as { any: unknown }, 'any', 'get').mockReturnValue(undefined);
       const { fetchFunction } = pendingFetch();
       const caller = new AbortController();
       const sent = new TimeoutHttpClient(fetchFunction).send(

@@ -30,6 +30,12 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
       showSnackBar: (snackBar) => {
         const id = nextId.current++;
         setQueue((entries) => [...entries, { id, snackBar }]);
+        return {
+          hide: () => {
+            if (shown.current === id) setClosing(id);
+            else setQueue((entries) => entries.filter((entry) => entry.id !== id));
+          },
+        };
       },
       hideCurrentSnackBar: () => setClosing(shown.current),
     }),

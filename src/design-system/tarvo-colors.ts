@@ -11,6 +11,7 @@ export interface TarvoColorSet {
   readonly disabledBackground: string;
   readonly disabledText: string;
   readonly shadow: string;
+  readonly white: string;
 }
 
 export const TarvoLightColors: TarvoColorSet = {
@@ -25,6 +26,7 @@ export const TarvoLightColors: TarvoColorSet = {
   disabledBackground: '#E8EAED',
   disabledText: '#BCC1CC',
   shadow: '#B1B1B1',
+  white: '#FFFFFF',
 };
 
 export type TarvoColors = TarvoColorSet;

@@ -35,3 +35,12 @@ export function classifyHubError(error: unknown): unknown {
   if (error instanceof NoConnectionError || !isHubSocketError(error)) return error;
   return new NoConnectionError({ cause: error });
 }
+
+/** Whether a failed hub start or reconnect means the back end refused the access token. */
+export function isHubUnauthorized(error: unknown): boolean {
+  if (error instanceof HttpError) return error.statusCode === 401;
+  if (!(error instanceof Error)) return false;
+  const tagged = error as TaggedHubError;
+  if (Array.isArray(tagged.innerErrors)) return tagged.innerErrors.some(isHubUnauthorized);
+  return tagged.errorType === 'FailedToNegotiateWithServerError' && /Status code '401'/.test(error.message);
+}

@@ -9,7 +9,7 @@ import {
 } from '@microsoft/signalr';
 import { BehaviorSubject, Subject, filter, firstValueFrom, timeout, type Observable } from 'rxjs';
 import { Logger } from '../utils/logger/logger';
-import { classifyHubError, isHubSocketError } from './hub-errors';
+import { classifyHubError, isHubSocketError, isHubUnauthorized } from './hub-errors';
 import { InfiniteRetryPolicy } from './infinite-retry-policy';
 
 export type LiveConnectionState =
@@ -36,6 +36,11 @@ export interface SignalRClientOptions {
   readonly currentAccessToken?: (builtWith: string) => Promise<string>;
   /** Builds the library's connection; replaced in tests. */
   readonly createConnection?: (settings: HubConnectionSettings) => HubConnection;
+  /**
+   * Told when the hub refused the access token at negotiation, at a start or during an automatic
+   * reconnect; the client then retries every 5 seconds as without network, with the stored token.
+   */
+  readonly onUnauthorized?: () => void;
 }
 
 const RETRY_PERIOD_MS = 5000;
@@ -186,11 +191,24 @@ export abstract class SignalRClient<M> {
     try {
       await this.start();
     } catch (error) {
+      if (isHubUnauthorized(error)) {
+        this.refused();
+        this.publish('disconnected');
+        return;
+      }
       if (!isHubSocketError(error)) throw classifyHubError(error);
       log.info('No internet');
       this.startRetryTimer();
       this.publish('disconnected');
     }
+  }
+
+  /** The hub refused the token: retry as without network, and let the owner renew it. */
+  private refused(): void {
+    if (this.disposed) return;
+    log.info('The hub refused the access token');
+    this.startRetryTimer();
+    this.options.onUnauthorized?.();
   }
 
   async stop(): Promise<void> {
@@ -277,7 +295,7 @@ export abstract class SignalRClient<M> {
       url: this.options.hubUrl,
       accessTokenFactory: () => this.options.currentAccessToken?.(builtWith) ?? Promise.resolve(builtWith),
       logger: hubLibraryLogger,
-      retryPolicy: new InfiniteRetryPolicy(),
+      retryPolicy: this.reconnectPolicy(),
     });
     this.current = connection;
     connection.onclose(() => {
@@ -297,6 +315,22 @@ export abstract class SignalRClient<M> {
     return true;
   }
 
+  /**
+   * The library's reconnect waits; a reconnect refused for the token ends the library's attempts, since
+   * they would all send the same token, and hands over to the retry timer and the owner's renewal.
+   */
+  private reconnectPolicy(): IRetryPolicy {
+    const waits = new InfiniteRetryPolicy();
+    return {
+      nextRetryDelayInMilliseconds: (context) => {
+        if (!isHubUnauthorized(context.retryReason)) return waits.nextRetryDelayInMilliseconds(context);
+        // Called inside the library's reconnect loop: act once it has given up.
+        queueMicrotask(() => this.refused());
+        return null;
+      },
+    };
+  }
+
   private startRetryTimer(): void {
     this.cancelRetryTimer();
     this.retryTimer = setInterval(() => void this.retryTick(), RETRY_PERIOD_MS);
@@ -311,6 +345,10 @@ export abstract class SignalRClient<M> {
       this.cancelRetryTimer();
     } catch (error) {
       if (isHubSocketError(error)) return;
+      if (isHubUnauthorized(error)) {
+        this.options.onUnauthorized?.();
+        return;
+      }
       log.severe('Could not connect', error, error instanceof Error ? error.stack : undefined);
       this.cancelRetryTimer();
     }

@@ -2,18 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorView } from './error-view';
+import { deferred } from '../test-support/deferred';
 
 const retryButton = () => screen.getByRole('button', { name: 'ErrorView_Retry' });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('ErrorView', () => {
   it.each([
@@ -26,8 +17,8 @@ describe('ErrorView', () => {
   });
 
   it.each([
-    ['succeeded', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['succeeded', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['failed', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('offline'))],
   ])('shows the retrying mark until the retry has %s', async (_outcome, finish) => {
     const user = userEvent.setup();
     const retry = deferred();

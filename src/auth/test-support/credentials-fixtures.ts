@@ -28,16 +28,7 @@ export function credentials(
   );
 }
 
-/** A promise whose settling the test controls. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../test-support/deferred';
 
 /** One lock shared by several managers, as the browser shares one between tabs; first come, first served. */
 export function sharedLock(): CrossTabLock {

@@ -5,7 +5,7 @@ import { useTestServer } from '../../../server/test-support/use-test-server';
 import { NoConnectionError } from '../../data/transport-errors';
 import { Logger } from '../../utils/logger/logger';
 import type { LogRecord } from '../../utils/logger/log-record';
-import { storeSignIn, testCoreServices } from './auth-test-scopes';
+import { storeSignIn, testCoreServices } from '../../test-support/test-core-services';
 import { AuthenticationCubit } from './authentication-cubit';
 import type { AuthenticationState } from './authentication-state';
 import type { AuthenticationStatus } from '../../utils/authentication-status';

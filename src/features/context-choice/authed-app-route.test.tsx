@@ -9,7 +9,7 @@ import { renderWithTheme } from '../../test-support/render-with-theme';
 import { ServicesProvider } from '../../utils/services-context';
 import { DeviceUpdated } from '../device/events/device-updated';
 import { AuthedAppRoute } from './authed-app-route';
-import { failedAnswer, okAnswer, shellTestServices } from './shell-test-services';
+import { failedAnswer, okAnswer, shellTestServices } from './test-support/shell-test-services';
 
 // The shell's branches are under test here; the chosen device's live layers have tests of their own.
 vi.mock('./device-layers', async () => {

@@ -1,9 +1,7 @@
-import { useCallback } from 'react';
-import { SignalRConfigurationProvider } from '../../signalr/signalr-configuration-provider';
-import { useServices } from '../../utils/services-context';
 import { SigningOutOverlay } from '../auth/signing-out-overlay';
 import { DeviceDetailsProvider } from '../device/device-details-provider/device-details-provider';
 import { ChangeDeviceActionContext } from '../device/device-dashboard-page/change-device-action';
+import { SignalRConfigurationProvider } from '../hub-connection/signalr-configuration-provider';
 import { useChooseAnotherDevice } from './chosen-device-page';
 
 /**
@@ -11,23 +9,10 @@ import { useChooseAnotherDevice } from './chosen-device-page';
  * connection, and the per-device scope, which shows the dashboard inside the toast overlay.
  */
 export function DeviceLayers() {
-  const { core } = useServices();
-  const { config, credentialsManager, loginManager } = core;
   const chooseAnotherDevice = useChooseAnotherDevice();
-  const currentAccessToken = useCallback(
-    async (builtWith: string) => {
-      await credentialsManager.maybeRefreshCredentials();
-      return (await credentialsManager.getCredentials())?.accessToken ?? builtWith;
-    },
-    [credentialsManager],
-  );
   return (
     <SigningOutOverlay>
-      <SignalRConfigurationProvider
-        hubUrl={config.hubUrl}
-        loginManager={loginManager}
-        currentAccessToken={currentAccessToken}
-      >
+      <SignalRConfigurationProvider>
         <ChangeDeviceActionContext.Provider value={chooseAnotherDevice}>
           <DeviceDetailsProvider />
         </ChangeDeviceActionContext.Provider>

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import type { DeviceListItem, TenantListItem } from '../../data/contracts/tenant-device';
 import { renderWithTheme } from '../../test-support/render-with-theme';
-import { okAnswer, shellTestServices } from '../context-choice/shell-test-services';
+import { okAnswer, shellTestServices } from '../context-choice/test-support/shell-test-services';
 import { DeviceContext } from '../device/device-context/device-context';
 import { DeviceContextCubit } from '../device/device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device/device-context/device-context-cubit-context';

@@ -5,6 +5,7 @@ import { RestResponse } from '../../../data/rest-response';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { CompensationsCubit } from './compensations-cubit';
+import { deferred } from '../../../test-support/deferred';
 
 const circuits = (...labels: string[]): CompensationInfo[] =>
   labels.map((label) => ({ compensationType: 'co', label, isEnabled: true }));
@@ -12,12 +13,6 @@ const circuits = (...labels: string[]): CompensationInfo[] =>
 function answer(status: number, body?: ReadonlyArray<CompensationInfo>) {
   const ok = status >= 200 && status <= 299;
   return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

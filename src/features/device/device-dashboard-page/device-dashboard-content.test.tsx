@@ -23,10 +23,6 @@ import type { SeasonAdjusterState } from '../season-adjuster-page/season-adjuste
 import { DashboardState, type DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardContent } from './device-dashboard-content';
 
-vi.mock('../../../signalr/signalr-configuration-provider', () => ({
-  useTarvoSignalRApi: () => ({ tryRestart: async () => {} }),
-}));
-
 import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
 
 const NOW = Date.parse('2026-12-21T10:00:00Z');

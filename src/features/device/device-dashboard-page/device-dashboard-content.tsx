@@ -6,11 +6,9 @@ import type { ScrollController } from '../../../design-system/scroll-controller'
 import { useColors } from '../../../design-system/use-colors';
 import { useSafeAreaBottomPadding } from '../../../design-system/use-safe-area';
 import { userVisibleIndex } from '../../../signalr/live-state-data';
-import { useTarvoSignalRApi } from '../../../signalr/signalr-configuration-provider';
 import { currentLocale } from '../../../utils/current-locale';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
-import { useServices } from '../../../utils/services-context';
 import { SpacedWidgets } from '../../../utils/spaced-widgets';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { AC } from '../compensation/ac';
@@ -19,7 +17,6 @@ import { HotWater } from '../compensation/hot-water';
 import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { WorkMode } from '../compensation/work-mode';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-import { refreshDeviceConnection } from '../device-details-provider/refresh-device-connection';
 import { DashboardTileBoundary } from './dashboard-tile-boundary';
 import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardBanner } from './device-dashboard-banner';
@@ -53,8 +50,6 @@ export function DeviceDashboardContent({
 }: DeviceDashboardContentProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const { core } = useServices();
-  const hub = useTarvoSignalRApi();
   const scope = useDeviceScope();
   const seasonState = useCubitState(scope.seasonAdjusterCubit);
   const season = seasonState.type === 'fetched' ? seasonState.season : undefined;
@@ -156,7 +151,7 @@ export function DeviceDashboardContent({
 
   const refresh = async () => {
     try {
-      await refreshDeviceConnection(core, scope.dashboardCubit, hub);
+      await scope.refreshConnection();
     } catch (error) {
       log.warning('Could not refresh the device connection', error);
     }

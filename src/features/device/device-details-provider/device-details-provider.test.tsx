@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { Cubit } from '../../../utils/cubit';
@@ -14,15 +14,26 @@ import { useDeviceScope, type DeviceScope } from './device-scope';
 
 const hub = {
   messages: new Subject<TarvoSignalrMessage>(),
-  connectionStates: new BehaviorSubject<string | undefined>(undefined),
+  connectionStates: new Subject<string | undefined>(),
   connectionState: undefined,
   subscribeForDevice: vi.fn(async () => {}),
   unsubscribeFromDevice: vi.fn(async () => {}),
   getLastDeviceStateRequest: vi.fn(async () => {}),
-  tryRestart: vi.fn(async () => {}),
 };
+const hubConnection = {
+  api: hub,
+  renewAndRestart: vi.fn(async (renew: () => Promise<void>) => {
+    await renew();
+    restarts.push('restart');
+    // As the real restart does: the new connection reports connected before the restart ends.
+    hub.connectionStates.next('connected');
+  }),
+};
+const restarts: string[] = [];
 
-vi.mock('../../../signalr/signalr-configuration-provider', () => ({ useTarvoSignalRApi: () => hub }));
+vi.mock('../../hub-connection/signalr-configuration-provider', () => ({
+  useHubConnection: () => hubConnection,
+}));
 vi.mock('../events/tarvo-toast-overlay', () => ({
   TarvoToastOverlay: ({ children }: { children: ReactNode }) => <>{children}</>,
 }));
@@ -50,12 +61,11 @@ const api = {
   getSeasonRegulatorSettings: vi.fn(never),
 };
 const credentialsManager = { maybeRefreshCredentials: vi.fn(async () => {}) };
-const loginManager = { name: 'login manager' };
 
 function setUp(initial: DeviceContext | undefined) {
   const contextCubit = new ContextCubit(initial);
   const services = {
-    core: { tarvoApi: api, eventBus: new EventBus(), credentialsManager, loginManager },
+    core: { tarvoApi: api, eventBus: new EventBus(), credentialsManager },
   } as unknown as Services;
   const view = render(
     <ServicesProvider services={services}>
@@ -76,6 +86,7 @@ function closeSpies(scope: DeviceScope) {
 
 beforeEach(() => {
   shownScopes.length = 0;
+  restarts.length = 0;
   vi.clearAllMocks();
 });
 afterEach(() => vi.useRealTimers());
@@ -85,7 +96,7 @@ describe('DeviceDetailsProvider', () => {
     setUp(undefined);
     expect(screen.queryByText(/dashboard/)).not.toBeInTheDocument();
     expect(api.getDevice).not.toHaveBeenCalled();
-    expect(hub.tryRestart).not.toHaveBeenCalled();
+    expect(hubConnection.renewAndRestart).not.toHaveBeenCalled();
   });
 
   it('makes the holders once per device, keeps them over rebuilds and reconnects once per device', async () => {
@@ -97,13 +108,13 @@ describe('DeviceDetailsProvider', () => {
     expect(api.getAvailableCompensations).toHaveBeenCalledWith(17);
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledWith(17);
     expect(credentialsManager.maybeRefreshCredentials).toHaveBeenCalledTimes(1);
-    expect(hub.tryRestart).toHaveBeenCalledWith(loginManager);
+    expect(restarts).toEqual(['restart']);
     expect(hub.subscribeForDevice).toHaveBeenCalledWith(17);
 
     // A rename of the same device rebuilds the view but keeps its holders and connection.
     await act(async () => contextCubit.set(DeviceContext.of(3, 'Green Homes', 17, 'Kitchen 2')));
     expect(shownScopes).toEqual([first]);
-    expect(hub.tryRestart).toHaveBeenCalledTimes(1);
+    expect(hubConnection.renewAndRestart).toHaveBeenCalledTimes(1);
     expect(api.getDevice).toHaveBeenCalledTimes(1);
 
     const firstCloses = closeSpies(first!);
@@ -116,7 +127,7 @@ describe('DeviceDetailsProvider', () => {
     expect(second.holders.every((holder) => !(holder as unknown as { isClosed: boolean }).isClosed)).toBe(
       true,
     );
-    expect(hub.tryRestart).toHaveBeenCalledTimes(2);
+    expect(hubConnection.renewAndRestart).toHaveBeenCalledTimes(2);
     expect(api.getDevice).toHaveBeenLastCalledWith(42);
 
     const secondCloses = closeSpies(second);
@@ -127,26 +138,34 @@ describe('DeviceDetailsProvider', () => {
   });
 
   it('a failing reconnection stops at its failing step and leaves the dashboard shown', async () => {
-    hub.tryRestart.mockRejectedValueOnce(new Error('hub down'));
+    hubConnection.renewAndRestart.mockRejectedValueOnce(new Error('hub down'));
     setUp(kitchen);
     await act(async () => {});
     expect(screen.getByText('dashboard of 17')).toBeInTheDocument();
-    expect(credentialsManager.maybeRefreshCredentials).toHaveBeenCalledTimes(1);
     expect(hub.subscribeForDevice).not.toHaveBeenCalled();
   });
 });
 
-describe('refreshDeviceConnection', () => {
-  it('renews the token, restarts the hub and asks for the last state, in this order', async () => {
-    const calls: string[] = [];
-    await DeviceDetailsProvider.refreshDeviceConnection(
-      {
-        credentialsManager: { maybeRefreshCredentials: async () => void calls.push('renew') },
-        loginManager: loginManager as never,
-      },
-      { initConnection: async () => void calls.push('listen'), fetch: async () => void calls.push('fetch') },
-      { tryRestart: async () => void calls.push('restart') },
+describe('DeviceScope.refreshConnection', () => {
+  it('renews a due token, restarts the hub and then asks for the last state', async () => {
+    vi.useFakeTimers();
+    const { contextCubit } = setUp(kitchen);
+    await act(async () => {});
+    const scope = shownScopes[0]!;
+    vi.clearAllMocks();
+    restarts.length = 0;
+    credentialsManager.maybeRefreshCredentials.mockImplementationOnce(
+      async () => void restarts.push('renew'),
     );
-    expect(calls).toEqual(['renew', 'restart', 'listen', 'fetch']);
+    hub.subscribeForDevice.mockImplementationOnce(async () => void restarts.push('subscribe'));
+
+    await act(async () => {
+      const refreshed = scope.refreshConnection();
+      await vi.advanceTimersByTimeAsync(2000);
+      await refreshed;
+    });
+    expect(restarts).toEqual(['renew', 'restart', 'subscribe']);
+    expect(hub.getLastDeviceStateRequest).toHaveBeenCalledWith(3, 17);
+    contextCubit.set(undefined);
   });
 });

@@ -1,19 +1,13 @@
-import { useEffect } from 'react';
 import { ScopeCapture } from '../../../navigation/scope-capture';
-import { useTarvoSignalRApi } from '../../../signalr/signalr-configuration-provider';
 import { useCubit } from '../../../utils/hooks/use-cubit';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { Logger } from '../../../utils/logger/logger';
 import { useServices } from '../../../utils/services-context';
-import { unawaited } from '../../../utils/unawaited';
+import { useHubConnection } from '../../hub-connection/signalr-configuration-provider';
 import type { DeviceContext } from '../device-context/device-context';
 import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
 import { DeviceDashboardScreen } from '../device-dashboard-page/device-dashboard-screen';
 import { TarvoToastOverlay } from '../events/tarvo-toast-overlay';
 import { DeviceScope, DeviceScopeContext } from './device-scope';
-import { refreshDeviceConnection } from './refresh-device-connection';
-
-const log = Logger.get('DeviceDetailsProvider');
 
 /**
  * The chosen device's scope: its holders are made once per device id and closed when another device is
@@ -25,20 +19,19 @@ export function DeviceDetailsProvider() {
   return <DeviceScopeView context={context} />;
 }
 
-/** Renews a due token, restarts the hub connection and subscribes the dashboard again. */
-DeviceDetailsProvider.refreshDeviceConnection = refreshDeviceConnection;
-
 function DeviceScopeView({ context }: { readonly context: DeviceContext }) {
   const { core } = useServices();
-  const hub = useTarvoSignalRApi();
+  const hubConnection = useHubConnection();
   const scope = useCubit(
-    () => new DeviceScope(context, { api: core.tarvoApi, eventBus: core.eventBus, hub }),
+    () =>
+      new DeviceScope(context, {
+        api: core.tarvoApi,
+        eventBus: core.eventBus,
+        hubConnection,
+        credentialsManager: core.credentialsManager,
+      }),
     [context.deviceId],
   );
-
-  useEffect(() => {
-    unawaited(DeviceDetailsProvider.refreshDeviceConnection(core, scope.dashboardCubit, hub), log);
-  }, [core, scope, hub]);
 
   return (
     <ScopeCapture context={DeviceScopeContext} value={scope}>

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { CredentialsManager } from '../../../auth/credentials-manager';
 import type { TarvoApi } from '../../../data/tarvo-api';
-import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
+import type { HubConnectionOwner } from '../../../signalr/hub-connection-owner';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -15,13 +16,15 @@ const log = Logger.get('DeviceScope');
 export interface DeviceScopeDependencies {
   readonly api: TarvoApi;
   readonly eventBus: EventBus;
-  readonly hub: TarvoSignalRApi;
+  readonly hubConnection: Pick<HubConnectionOwner, 'api' | 'renewAndRestart'>;
+  readonly credentialsManager: Pick<CredentialsManager, 'maybeRefreshCredentials'>;
 }
 
 /**
  * The state holders one device's screens share, made for one device id in a fixed order and closed
- * together. Holders of the log, alarms, parameters, diagnostics, device editing, anti-legionella and
- * hot-water priority join here, in their places of the order, as their pages arrive.
+ * together, and the device's live channel: reconnected once when the scope is made and on every
+ * pull-to-refresh. Holders of the log, alarms, parameters, diagnostics, device editing,
+ * anti-legionella and hot-water priority join here, in their places of the order, as their pages arrive.
  */
 export class DeviceScope {
   readonly deviceId: number;
@@ -30,13 +33,16 @@ export class DeviceScope {
   readonly dashboardCubit: DashboardCubit;
   readonly compensationsCubit: CompensationsCubit;
   readonly seasonAdjusterCubit: SeasonAdjusterCubit;
+  /** The reconnection the scope starts when it is made; it never fails (a failure is logged). */
+  readonly firstConnection: Promise<void>;
   private closing: Promise<void> | undefined;
 
   constructor(
     context: DeviceContext,
     readonly dependencies: DeviceScopeDependencies,
   ) {
-    const { api, eventBus, hub } = dependencies;
+    const { api, eventBus } = dependencies;
+    const hub = dependencies.hubConnection.api;
     const { deviceId, tenantId } = context;
     this.deviceId = deviceId;
     this.tenantId = tenantId;
@@ -44,6 +50,9 @@ export class DeviceScope {
     this.deviceCubit = new DeviceCubit(eventBus, api);
     unawaited(this.deviceCubit.fetch(deviceId), log);
     this.dashboardCubit = new DashboardCubit(deviceId, eventBus, hub, tenantId);
+    this.firstConnection = this.refreshConnection().catch((error: unknown) =>
+      log.warning('Could not connect the device', error),
+    );
     this.compensationsCubit = new CompensationsCubit(deviceId, hub, api);
     unawaited(this.compensationsCubit.fetch(), log);
     this.seasonAdjusterCubit = new SeasonAdjusterCubit(api, context, eventBus, hub);
@@ -53,6 +62,17 @@ export class DeviceScope {
   /** The holders in the order they were made. */
   get holders(): ReadonlyArray<{ close(): Promise<void> }> {
     return [this.deviceCubit, this.dashboardCubit, this.compensationsCubit, this.seasonAdjusterCubit];
+  }
+
+  /**
+   * Renews a due token, restarts the hub connection and waits until the dashboard has subscribed to the
+   * device and asked for its last state on the new connection (it does so by itself on `connected`).
+   * The first failing step ends it.
+   */
+  async refreshConnection(): Promise<void> {
+    const { credentialsManager, hubConnection } = this.dependencies;
+    await hubConnection.renewAndRestart(() => credentialsManager.maybeRefreshCredentials());
+    await this.dashboardCubit.fetch();
   }
 
   /** Closes every holder once; later calls wait for the same closing. */

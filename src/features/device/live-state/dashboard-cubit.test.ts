@@ -361,10 +361,25 @@ describe('DashboardCubit fetching the last state', () => {
     expect(hub.subscribeForDevice).toHaveBeenCalledWith(DEVICE);
   });
 
-  it('listens to the message stream once for its whole life', async () => {
-    await cubit.initConnection();
+  it('subscribes once per connection: a fetch while one runs for the same connection waits for it', async () => {
     hub.connectionStates.next('connected');
-    await cubit.initConnection();
+    const joined = cubit.fetch();
+    await vi.advanceTimersByTimeAsync(2000);
+    await joined;
+    expect(hub.subscribeForDevice).toHaveBeenCalledTimes(1);
+    expect(hub.getLastDeviceStateRequest).toHaveBeenCalledTimes(1);
+
+    // A reconnection during a running fetch needs its own subscription.
+    hub.connectionStates.next('connected');
+    const first = cubit.fetch();
+    hub.connectionStates.next('connected');
+    await vi.advanceTimersByTimeAsync(2000);
+    await first;
+    expect(hub.subscribeForDevice).toHaveBeenCalledTimes(3);
+  });
+
+  it('listens to the message stream once for its whole life', async () => {
+    hub.connectionStates.next('connected');
     await vi.advanceTimersByTimeAsync(2000);
 
     expect(hub.messageSubscriptions).toBe(1);

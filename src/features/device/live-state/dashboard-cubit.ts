@@ -84,6 +84,9 @@ export class DashboardCubit extends Cubit<DashboardState> {
   private pending: PendingModes = NOTHING_PENDING;
   private lastReceivedTimeMs: number | undefined;
   private readonly runningWaits = new Set<() => void>();
+  // Counts the hub's `connected` reports, so a fetch can tell whether it serves the current connection.
+  private connections = 0;
+  private runningFetch: { readonly connection: number; readonly done: Promise<void> } | undefined;
 
   constructor(
     readonly deviceId: number,
@@ -97,11 +100,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.addStreamSubscription(hub.messages.pipe(filter(isDeviceStateChanged)), (message) =>
       this.onDeviceState(message.deviceState),
     );
-    unawaited(this.initConnection(), log);
     this.addEventHandler(eventBus, WorkModeSet, (event) => this.onWorkModeSet(event));
+    // Every new or renewed connection knows nothing of this device until it is subscribed again.
     this.addStreamSubscription(hub.connectionStates, (state) => {
       if (state !== 'connected') return;
-      unawaited(this.initConnection(), log);
+      this.connections++;
       unawaited(this.fetch(), log);
     });
     this.addDisposable(() => () => {
@@ -109,14 +112,22 @@ export class DashboardCubit extends Cubit<DashboardState> {
     });
   }
 
-  /** Listens to the hub's messages; the one subscription made at construction already does. */
-  async initConnection(): Promise<void> {}
-
   /**
    * Subscribes to the device and asks for its last state; when nothing has arrived 2 seconds later,
-   * shows the empty state (offline notice and pull-to-refresh) instead of loading for ever.
+   * shows the empty state (offline notice and pull-to-refresh) instead of loading for ever. A call while
+   * a fetch for the same connection runs waits for that one, so one connection gets one subscription.
    */
-  async fetch(): Promise<void> {
+  fetch(): Promise<void> {
+    const connection = this.connections;
+    if (this.runningFetch?.connection === connection) return this.runningFetch.done;
+    const done = this.runFetch().finally(() => {
+      if (this.runningFetch?.done === done) this.runningFetch = undefined;
+    });
+    this.runningFetch = { connection, done };
+    return done;
+  }
+
+  private async runFetch(): Promise<void> {
     try {
       await this.hub.subscribeForDevice(this.deviceId);
       await this.hub.getLastDeviceStateRequest(this.tenantId, this.deviceId);

@@ -8,6 +8,7 @@ import { Logger } from '../../../utils/logger/logger';
 import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import { SeasonAdjusterCubit, SeasonAdjusterState } from './season-adjuster-cubit';
+import { deferred } from '../../../test-support/deferred';
 
 const DEVICE = 17;
 
@@ -18,12 +19,6 @@ function settings(overrides: Partial<SeasonRegulatorSettings> = {}): SeasonRegul
 function answer<T>(status: number, body?: T): RestResponse<T> {
   const ok = status >= 200 && status <= 299;
   return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const report = (deviceId: number): TarvoSignalrMessage => ({

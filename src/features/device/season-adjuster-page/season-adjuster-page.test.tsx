@@ -13,6 +13,7 @@ import { EventBusContext } from '../../../utils/hooks/use-event-bus';
 import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
 import { SeasonAdjusterCubit } from './season-adjuster-cubit';
 import { SeasonAdjusterPage } from './season-adjuster-page';
+import { deferred } from '../../../test-support/deferred';
 
 const DEVICE = 5;
 
@@ -23,12 +24,6 @@ function stored(overrides: Partial<SeasonRegulatorSettings> = {}): SeasonRegulat
 function answer<T>(status: number, body?: T): RestResponse<T> {
   const ok = status >= 200 && status <= 299;
   return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 let bus: EventBus;

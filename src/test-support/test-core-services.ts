@@ -1,8 +1,8 @@
-import { TarvoApiEmailPasswordSignInMethod } from '../../auth/tarvo-api-email-password-sign-in-method';
-import { AppConfig } from '../../config/app-config';
-import { CoreServices, defaultCoreServiceFactories } from '../../core-services';
-import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
-import { InMemoryPreferencesStore, type PreferencesStore } from '../../utils/preferences-store';
+import { TarvoApiEmailPasswordSignInMethod } from '../auth/tarvo-api-email-password-sign-in-method';
+import { AppConfig } from '../config/app-config';
+import { CoreServices, defaultCoreServiceFactories } from '../core-services';
+import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
+import { InMemoryPreferencesStore, type PreferencesStore } from '../utils/preferences-store';
 
 /** For tests: the real core scope against a back end at `baseUrl`, over an in-memory encrypted store. */
 export function testCoreServices(

@@ -1,14 +1,15 @@
-import type { DeviceListItem, TenantListItem } from '../../data/contracts/tenant-device';
-import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
-import { RestResponse } from '../../data/rest-response';
-import type { AuthenticationStatus } from '../../utils/authentication-status';
-import { Cubit } from '../../utils/cubit';
-import { EventBus } from '../../utils/event-bus';
-import { toShareValueStream } from '../../utils/share-value-stream';
-import type { Services } from '../../utils/services-context';
-import { DeviceContextStorage } from '../device/device-context/device-context-storage';
-import { DeviceListCubit } from '../devices/device-list-cubit';
-import { FavoritesStorage } from '../devices/favorites-storage';
+import type { DeviceListItem, TenantListItem } from '../../../data/contracts/tenant-device';
+import { InMemoryEncryptedStore } from '../../../data/local/in-memory-encrypted-store';
+import { RestResponse } from '../../../data/rest-response';
+import type { AuthenticationStatus } from '../../../utils/authentication-status';
+import { Cubit } from '../../../utils/cubit';
+import { EventBus } from '../../../utils/event-bus';
+import { toShareValueStream } from '../../../utils/share-value-stream';
+import type { Services } from '../../../utils/services-context';
+import { DeviceContextStorage } from '../../device/device-context/device-context-storage';
+import { DeviceListCubit } from '../../devices/device-list-cubit';
+import { FavoritesStorage } from '../../devices/favorites-storage';
+import { deferred } from '../../../test-support/deferred';
 
 class TestAuthenticationCubit extends Cubit<{ readonly type: AuthenticationStatus }> {
   set(type: AuthenticationStatus) {
@@ -20,16 +21,6 @@ class TestAuthenticationCubit extends Cubit<{ readonly type: AuthenticationStatu
 }
 
 type Answer<T> = RestResponse<T>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const okAnswer = <T>(body: T): Answer<T> => new RestResponse(200, new Headers(), '', body, undefined);
 export const failedAnswer = <T>(status: number): Answer<T> =>
