@@ -10,6 +10,7 @@ const stopBody = z.object({
     .max(10 * 60_000),
 });
 const deviceBody = z.object({ deviceId: z.number().int() });
+const emailBody = z.object({ email: z.string().min(1).max(320) });
 const periodBody = z.object({
   deviceId: z.number().int(),
   ms: z
@@ -28,7 +29,10 @@ function parse<T>(schema: z.ZodType<T>, raw: string | undefined): T | undefined 
   }
 }
 
-/** Test-mode controls of the hub: drop connections, stop it for a while, push a state, change a report period. */
+/**
+ * Test-mode controls of the hub: drop connections, stop it for a while, push a state, change a report
+ * period, refuse the tokens a user has now.
+ */
 export function registerHubSimRoutes(app: FastifyInstance, hub: TarvoHub): void {
   const badRequest = { title: 'Bad Request', status: 400 };
 
@@ -59,6 +63,13 @@ export function registerHubSimRoutes(app: FastifyInstance, hub: TarvoHub): void 
     const body = parse(periodBody, request.rawBody);
     if (!body) return reply.code(400).send(badRequest);
     return reply.code(hub.setReportPeriod(body.deviceId, body.ms) ? 204 : 404).send();
+  });
+
+  // The hub alone stops taking the user's present tokens, as a hub server that lost its sessions does.
+  app.post('/__sim/hub/refuse-tokens', async (request, reply) => {
+    const body = parse(emailBody, request.rawBody);
+    if (!body) return reply.code(400).send(badRequest);
+    return reply.code(hub.refuseTokensOf(body.email) ? 204 : 404).send();
   });
 
   app.get('/__sim/hub/connections', async () => ({ count: hub.hub.connectionCount }));

@@ -132,6 +132,23 @@ describe('the live-state hub', () => {
     const again = await connect(accessToken);
     await expect(again.connection.invoke('Echo', 'Hello')).resolves.toBeUndefined();
   });
+
+  it('can refuse the tokens a user has now while REST still takes them, and takes a renewed one', async () => {
+    const { accessToken, refreshToken } = await server.signIn();
+    await connect(accessToken);
+    const refused = await server.request('POST', '/__sim/hub/refuse-tokens', { json: { email: DEMO.email } });
+    expect(refused.status).toBe(204);
+    await expect(connect(accessToken)).rejects.toThrow(/401/);
+    expect((await server.request('GET', '/account/me', { token: accessToken })).status).toBe(200);
+
+    const renewed = await server.request('POST', '/account/refresh-token', { json: refreshToken });
+    const { accessToken: fresh } = renewed.json as { accessToken: string };
+    await expect((await connect(fresh)).connection.invoke('Echo', 'Hello')).resolves.toBeUndefined();
+    const unknown = await server.request('POST', '/__sim/hub/refuse-tokens', {
+      json: { email: 'nobody@tarvo.example' },
+    });
+    expect(unknown.status).toBe(404);
+  });
 });
 
 type Tokens = { accessToken: string; refreshToken: string };

@@ -40,6 +40,9 @@ export class TarvoHub {
   /** Devices whose immediate push went out lately; true when another change waits for the gap's end. */
   private readonly pushGaps = new Map<number, { timer: NodeJS.Timeout; pending: boolean }>();
   private readonly defaultPeriod: number;
+  /** Tokens the hub took, per user, and those it refuses from now on although REST still takes them. */
+  private readonly seenTokens = new Map<number, Set<string>>();
+  private readonly refusedTokens = new Set<string>();
 
   constructor(
     private readonly sim: Simulation,
@@ -48,10 +51,7 @@ export class TarvoHub {
     this.defaultPeriod = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
     this.hub = new SignalRHub<HubUser>({
       path: HUB_PATH,
-      authenticate: (token) => {
-        const session = sim.accounts.authenticate(token);
-        return session && token ? { ...session, accessToken: token } : undefined;
-      },
+      authenticate: (token) => this.authenticate(token),
       authorize: (user) => sim.accounts.authenticate(user.accessToken)?.sessionId === user.sessionId,
       validUntil: (user) => user.expiresAt,
       methods: {
@@ -121,6 +121,24 @@ export class TarvoHub {
     this.takeOverTimers.clear();
     this.pushGaps.clear();
     await this.hub.shutdown();
+  }
+
+  /** From now on the hub refuses every token of the user it took so far; false for an unknown e-mail. */
+  refuseTokensOf(email: string): boolean {
+    const user = this.sim.accounts.userByEmail(email);
+    if (!user) return false;
+    for (const token of this.seenTokens.get(user.id) ?? []) this.refusedTokens.add(token);
+    return true;
+  }
+
+  private authenticate(token: string | undefined): HubUser | undefined {
+    if (token === undefined || this.refusedTokens.has(token)) return undefined;
+    const session = this.sim.accounts.authenticate(token);
+    if (!session) return undefined;
+    const tokens = this.seenTokens.get(session.user.id) ?? new Set<string>();
+    tokens.add(token);
+    this.seenTokens.set(session.user.id, tokens);
+    return { ...session, accessToken: token };
   }
 
   private subscribe(connection: HubConnection<HubUser>, deviceId: unknown): void {
@@ -260,6 +278,8 @@ export class TarvoHub {
     this.reportPeriods.clear();
     for (const gap of this.pushGaps.values()) clearTimeout(gap.timer);
     this.pushGaps.clear();
+    this.seenTokens.clear();
+    this.refusedTokens.clear();
     this.hub.dropAll();
   };
 
