@@ -1,28 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import en from '../public/assets/translations/en.json' with { type: 'json' };
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/server-config';
 import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '../server/sim/seed';
+import { ContextChoice, DEMO, Dashboard, SignInPage, tile } from './support/app';
+import { Sim } from './support/sim';
+import { en } from './support/texts';
 
 // The tenant-list fault below is shared by the whole server; the tests of this file take turns.
 test.describe.configure({ mode: 'serial' });
 
-const tenantListHeading = (page: Page) =>
-  page.getByRole('heading', { name: en.DeviceDashboardContextChoiceSheet_ChooseTenant });
-const chosenDevice = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
-
 async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel(en.SignInPage_Login).fill(email);
-  await page.getByLabel(en.SignInPage_Password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: en.SignIn_SignIn }).click();
+  await (await new SignInPage(page).open()).signIn(email, password);
+  return { choice: new ContextChoice(page), dashboard: new Dashboard(page) };
 }
 
 test('the demo user chooses a tenant, then a device; the choice survives a reload and not a sign-out', async ({
   page,
 }) => {
-  await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
-  await expect(tenantListHeading(page)).toBeVisible();
+  const { choice, dashboard } = await signIn(page, DEMO.email, DEMO.password);
+  await expect(choice.tenantHeading).toBeVisible();
   await expect(tile(page, 'Green Homes')).toBeVisible();
   await expect(tile(page, 'Blue Estates')).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-tenants.png' });
@@ -30,13 +24,13 @@ test('the demo user chooses a tenant, then a device; the choice survives a reloa
   await tile(page, 'Green Homes').click();
   await expect(page.getByRole('heading', { name: 'Green Homes' })).toBeVisible();
   await expect(tile(page, 'Kitchen heat pump')).toBeVisible();
-  await page.getByRole('searchbox', { name: en.DeviceDashboardContextChoiceSheet_Search }).fill('GAR');
+  await choice.search.fill('GAR');
   await expect(tile(page, 'Garage')).toBeVisible();
   await expect(tile(page, 'Kitchen heat pump')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/context-choice-devices-search.png' });
 
   await tile(page, 'Garage').click();
-  await expect(chosenDevice(page, 'Garage')).toBeVisible();
+  await expect(dashboard.heading('Garage')).toBeVisible();
   await expect(page.getByText('Green Homes')).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-chosen-device.png' });
 
@@ -49,62 +43,58 @@ test('the demo user chooses a tenant, then a device; the choice survives a reloa
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(chosenDevice(page, 'Garage')).toBeVisible();
+  await expect(dashboard.heading('Garage')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { choiceShown?: boolean }).choiceShown)).toBeFalsy();
 
-  await page.getByRole('button', { name: en.Drawer_SignOut }).click();
-  await expect(page.getByLabel(en.SignInPage_Login)).toHaveValue(DEFAULT_DEMO_EMAIL);
-  await page.getByLabel(en.SignInPage_Password, { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.SignIn_SignIn }).click();
-  await expect(tenantListHeading(page)).toBeVisible();
+  await dashboard.signOut.click();
+  const form = new SignInPage(page);
+  await expect(form.email).toHaveValue(DEMO.email);
+  await form.password.fill(DEMO.password);
+  await form.submit.click();
+  await expect(choice.tenantHeading).toBeVisible();
 });
 
 test('another device can be chosen from the device page', async ({ page }) => {
-  await signIn(page, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
-  await tile(page, 'Blue Estates').click();
-  await tile(page, 'Flat 1').click();
-  await expect(chosenDevice(page, 'Flat 1')).toBeVisible();
+  const { choice, dashboard } = await signIn(page, DEMO.email, DEMO.password);
+  await choice.choose('Blue Estates', 'Flat 1');
+  await expect(dashboard.heading('Flat 1')).toBeVisible();
 
-  await page.getByRole('button', { name: en.Drawer_ChangeDevice }).click();
-  await tile(page, 'Green Homes').click();
-  await tile(page, 'Summer house').click();
-  await expect(chosenDevice(page, 'Summer house')).toBeVisible();
+  await dashboard.changeDevice.click();
+  await choice.choose('Green Homes', 'Summer house');
+  await expect(dashboard.heading('Summer house')).toBeVisible();
   await expect(page.getByText('Green Homes')).toBeVisible();
 });
 
 test('a user with one tenant sees its device list at once', async ({ page }) => {
-  await signIn(page, SECOND_USER_EMAIL, OTHER_USERS_PASSWORD);
-  await expect(page.getByRole('heading', { name: en.InitialContextChoiceScreen_ChooseDevice })).toBeVisible();
+  const { choice, dashboard } = await signIn(page, SECOND_USER_EMAIL, OTHER_USERS_PASSWORD);
+  await expect(choice.deviceHeading).toBeVisible();
   await expect(tile(page, 'Cottage')).toBeVisible();
-  await expect(tenantListHeading(page)).toHaveCount(0);
+  await expect(choice.tenantHeading).toHaveCount(0);
   await page.screenshot({ path: 'test-results/context-choice-single-tenant.png' });
 
-  await tile(page, 'Cottage').click();
-  await expect(chosenDevice(page, 'Cottage')).toBeVisible();
+  await choice.choose(undefined, 'Cottage');
+  await expect(dashboard.heading('Cottage')).toBeVisible();
 });
 
 test('a tenant list that fails once shows the error view, and retry brings the list', async ({
   page,
   request,
 }) => {
-  const fault = await request.post('/__sim/fault', {
-    data: { operation: 'getTenants', status: 500, times: 1 },
-  });
-  expect(fault.status()).toBe(204);
-  await signIn(page, SECOND_USER_EMAIL, OTHER_USERS_PASSWORD);
+  await new Sim(request).fault('getTenants', 500, 1);
+  const { choice } = await signIn(page, SECOND_USER_EMAIL, OTHER_USERS_PASSWORD);
   await expect(page.getByText(en.Error_Normal)).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-tenant-error.png' });
 
   await page.getByRole('button', { name: en.ErrorView_Retry }).click();
-  await expect(page.getByRole('heading', { name: en.InitialContextChoiceScreen_ChooseDevice })).toBeVisible();
+  await expect(choice.deviceHeading).toBeVisible();
   await expect(tile(page, 'Cottage')).toBeVisible();
 });
 
 test('a user without a tenant is told so and can sign out', async ({ page }) => {
-  await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
+  const { dashboard } = await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
   await expect(page.getByText(en.InitialContextChoiceScreen_NoTenants)).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-no-tenant.png' });
 
-  await page.getByRole('button', { name: en.Drawer_SignOut }).click();
-  await expect(page.getByLabel(en.SignInPage_Login)).toBeVisible();
+  await dashboard.signOut.click();
+  await expect(new SignInPage(page).email).toBeVisible();
 });

@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../../server/server-config';
+import type { Sim } from './sim';
+import { en, tr } from './texts';
+
+export const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
+export const PHONE = { width: 412, height: 915 };
+
+/** A tile of a list (tenant, device, circuit mode) by the start of its accessible name. */
+export const tile = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The sign-in form. */
+export class SignInPage {
+  constructor(readonly page: Page) {}
+
+  get email(): Locator {
+    return this.page.getByLabel(en.SignInPage_Login);
+  }
+  get password(): Locator {
+    return this.page.getByLabel(en.SignInPage_Password, { exact: true });
+  }
+  get submit(): Locator {
+    return this.page.getByRole('button', { name: en.SignIn_SignIn });
+  }
+  get resetLink(): Locator {
+    return this.page.getByRole('button', { name: en.SignIn_ResetPassword });
+  }
+
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    return this;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}
+
+/** The tenant and device choice, first after sign-in and again from the dashboard. */
+export class ContextChoice {
+  constructor(readonly page: Page) {}
+
+  get tenantHeading(): Locator {
+    return this.page.getByRole('heading', {
+      name: en.DeviceDashboardContextChoiceSheet_ChooseTenant,
+    });
+  }
+  get deviceHeading(): Locator {
+    return this.page.getByRole('heading', { name: en.InitialContextChoiceScreen_ChooseDevice });
+  }
+  get search(): Locator {
+    return this.page.getByRole('searchbox', { name: en.DeviceDashboardContextChoiceSheet_Search });
+  }
+
+  /** Taps the tenant (when the user has several) and then the device. */
+  async choose(tenant: string | undefined, device: string): Promise<void> {
+    if (tenant !== undefined) await tile(this.page, tenant).click();
+    await tile(this.page, device).click();
+  }
+}
+
+/** The chosen device's dashboard. */
+export class Dashboard {
+  constructor(readonly page: Page) {}
+
+  get lastUpdate(): Locator {
+    return this.page.getByTestId('last-update');
+  }
+  get notice(): Locator {
+    return this.page.getByText(en.Connection_SignalrDisconnected);
+  }
+  get changeDevice(): Locator {
+    return this.page.getByRole('button', { name: en.Drawer_ChangeDevice });
+  }
+  get signOut(): Locator {
+    return this.page.getByRole('button', { name: en.Drawer_SignOut });
+  }
+
+  heading = (device: string) => this.page.getByRole('heading', { level: 1, name: device });
+  circuit = (n: number) => this.page.getByTestId(`tile-heating-${n}`);
+  pill = (n: number) => this.circuit(n).getByTestId('pill');
+
+  /** The receive time of the live state shown, to the millisecond. */
+  receivedTime = () => this.lastUpdate.getAttribute('data-received-time');
+
+  /** Signs the demo user in at phone size and opens `device` of `tenant`, waiting for its live values. */
+  static async open(page: Page, tenant: string, device: string, user = DEMO): Promise<Dashboard> {
+    await page.setViewportSize(PHONE);
+    await (await new SignInPage(page).open()).signIn(user.email, user.password);
+    await new ContextChoice(page).choose(tenant, device);
+    const dashboard = new Dashboard(page);
+    await dashboard.shows(device);
+    return dashboard;
+  }
+
+  /** The dashboard of `device` with its live state. */
+  async shows(device: string): Promise<void> {
+    await expect(this.heading(device)).toBeVisible();
+    await expect(this.page.getByTestId('tile-energy')).toBeVisible();
+  }
+
+  /** Has the device report until the dashboard shows a newer state than `before`. */
+  async expectNewReport(sim: Sim, deviceId: number, before: string | null): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await sim.push(deviceId);
+          return this.receivedTime();
+        },
+        { timeout: 15_000 },
+      )
+      .not.toBe(before);
+  }
+
+  /** Pulls the list down from the first circuit tile and lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.circuit(1).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 60, { steps: 5 });
+    await this.page.mouse.move(x, box.y + 160, { steps: 5 });
+    await expect(this.page.getByTestId('refresh-indicator')).toBeVisible();
+    await this.page.mouse.up();
+  }
+}
+
+/** One heating circuit's page, opened from the dashboard. */
+export class CircuitPage {
+  constructor(readonly page: Page) {}
+
+  get back(): Locator {
+    return this.page.getByRole('button', { name: en.Common_Back }).last();
+  }
+
+  mode = (mode: string) => tile(this.page, mode);
+
+  static async open(dashboard: Dashboard, n: number): Promise<CircuitPage> {
+    await dashboard.circuit(n).click();
+    const title = tr('CompensationAbbreviation_Heating', { index: String(n) });
+    await expect(dashboard.page.getByRole('heading', { name: new RegExp(title) })).toBeVisible();
+    const circuit = new CircuitPage(dashboard.page);
+    await expect(circuit.mode(en.Mode_Schedule)).toBeVisible();
+    return circuit;
+  }
+}

@@ -1,0 +1,28 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+/** The local back end's test-mode controls under "/__sim/"; each call expects the control to accept. */
+export class Sim {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data?: unknown, status = 204): Promise<void> {
+    // The control surface takes JSON posts only, also those without a value.
+    const response = await this.request.post(`/__sim/${path}`, { data: data ?? {} });
+    expect(response.status(), `POST /__sim/${path}`).toBe(status);
+  }
+
+  /** Back to the seed: devices, sessions, faults and hub controls. */
+  reset = () => this.post('reset');
+  /** The next `times` requests of `operation` are answered with `status`. */
+  fault = (operation: string, status: number, times?: number) =>
+    this.post('fault', { operation, status, ...(times === undefined ? {} : { times }) });
+  /** The server forgets the user's access tokens; the app still thinks them valid. */
+  expireTokens = (email: string) => this.post('expire-tokens', { email });
+  /** The hub alone stops taking the user's present tokens (REST still takes them). */
+  refuseHubTokens = (email: string) => this.post('hub/refuse-tokens', { email });
+  /** Drops every hub connection as a lost network does. */
+  dropHub = () => this.post('hub/drop');
+  /** Drops every hub connection and refuses new ones for `ms` milliseconds. */
+  stopHub = (ms: number) => this.post('hub/stop', { ms });
+  /** The device reports its live state now. */
+  push = (deviceId: number) => this.post('hub/push', { deviceId });
+}
