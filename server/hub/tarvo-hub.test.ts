@@ -48,13 +48,7 @@ async function watchQuietDevice() {
   return { accessToken, states, before: states[0]!.HeatingStateList[0]!.WorkMode };
 }
 
-const until = async (check: () => boolean, ms = 4000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
 
 describe('the live-state hub', () => {
   it('answers the last state of a subscribed device and keeps reporting it with new receive times', async () => {
@@ -96,16 +90,19 @@ describe('the live-state hub', () => {
   it('stops reporting a device that went offline, keeping its last receive time', async () => {
     const { accessToken } = await server.signIn();
     const { connection, states } = await connect(accessToken);
+    const of = (id: number) => states.filter((s) => s.DeviceId === id);
     await connection.invoke('SubscribeForDevice', 42);
     await connection.invoke('GetLastDeviceStateRequest', 3, 42);
-    await until(() => states.length >= 1);
+    await until(() => of(42).length >= 1);
     await server.request('POST', '/__sim/hub/report-period', { json: { deviceId: 42, ms: 0 } });
-    const count = states.length;
-    await new Promise((r) => setTimeout(r, 500));
-    expect(states.length).toBe(count);
+    const count = of(42).length;
+    // Another device that keeps reporting tells that several report periods have passed.
+    await connection.invoke('SubscribeForDevice', 17);
+    await until(() => of(17).length >= 3);
+    expect(of(42)).toHaveLength(count);
     await connection.invoke('GetLastDeviceStateRequest', 3, 42);
-    await until(() => states.length === count + 1);
-    expect(states.at(-1)!.ReceivedTimeUtc).toBe(states.at(-2)!.ReceivedTimeUtc);
+    await until(() => of(42).length === count + 1);
+    expect(of(42).at(-1)!.ReceivedTimeUtc).toBe(of(42).at(-2)!.ReceivedTimeUtc);
   });
 
   it('sends the new alarm count after alarms were cleared', async () => {

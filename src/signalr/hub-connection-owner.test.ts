@@ -73,6 +73,7 @@ describe('HubConnectionOwner', () => {
   });
 
   it('after a refused renewal builds nothing more, and the sign-in is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     server.accepts = () => false;
     const signIn = storedSignIn('token-old', () => undefined);
     const hub = ownerOf(signIn);
@@ -80,7 +81,7 @@ describe('HubConnectionOwner', () => {
     await vi.waitFor(() => expect(signIn.credentialsManager.refreshCredentials).toHaveBeenCalledTimes(1));
     await expect(signIn.loginManager.getCredentials()).resolves.toBeUndefined();
     const negotiations = server.negotiations;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(server.negotiations).toBe(negotiations);
     expect(hub.state).not.toBe('connected');
   });

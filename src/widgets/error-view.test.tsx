@@ -1,17 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { renderWithTheme } from '../test-support/render-with-theme';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorView } from './error-view';
 import { deferred } from '../test-support/deferred';
+import en from '../../public/assets/translations/en.json';
 
-const retryButton = () => screen.getByRole('button', { name: 'ErrorView_Retry' });
+const retryButton = () => screen.getByRole('button', { name: en.ErrorView_Retry });
 
 describe('ErrorView', () => {
   it.each([
-    [true, 'Error_Network'],
-    [false, 'Error_Normal'],
+    [true, en.Error_Network],
+    [false, en.Error_Normal],
   ])('with isNetworkError %s shows %s', (isNetworkError, text) => {
-    render(<ErrorView onRetry={() => {}} isNetworkError={isNetworkError} />);
+    renderWithTheme(<ErrorView onRetry={() => {}} isNetworkError={isNetworkError} />);
 
     expect(screen.getByText(text)).toBeInTheDocument();
   });
@@ -22,7 +24,7 @@ describe('ErrorView', () => {
   ])('shows the retrying mark until the retry has %s', async (_outcome, finish) => {
     const user = userEvent.setup();
     const retry = deferred();
-    render(<ErrorView onRetry={() => retry.promise} isNetworkError />);
+    renderWithTheme(<ErrorView onRetry={() => retry.promise} isNetworkError />);
 
     await user.click(retryButton());
     expect(retryButton()).toHaveAttribute('aria-busy', 'true');
@@ -35,7 +37,7 @@ describe('ErrorView', () => {
     const user = userEvent.setup();
     const retries = [deferred(), deferred()];
     const onRetry = vi.fn(() => retries[onRetry.mock.calls.length - 1].promise);
-    render(<ErrorView onRetry={onRetry} isNetworkError={false} />);
+    renderWithTheme(<ErrorView onRetry={onRetry} isNetworkError={false} />);
 
     await user.click(retryButton());
     await user.click(retryButton());
@@ -50,7 +52,7 @@ describe('ErrorView', () => {
 
   it('keeps the mark until it is replaced when the retry gives no promise', async () => {
     const user = userEvent.setup();
-    render(<ErrorView onRetry={() => undefined} isNetworkError={false} />);
+    renderWithTheme(<ErrorView onRetry={() => undefined} isNetworkError={false} />);
 
     await user.click(retryButton());
 

@@ -1,11 +1,11 @@
 import SvgIcon from '@mui/material/SvgIcon';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TarvoButtonLoadingIndicator } from '../design-system/tarvo-button-loading-indicator';
 import { TarvoPrimaryButton } from '../design-system/tarvo-primary-button';
 import { TarvoText } from '../design-system/tarvo-text';
 import { TarvoTypography } from '../design-system/tarvo-typography';
 import { useColors } from '../design-system/use-colors';
-import { tg } from '../utils/tr-override';
 
 interface ErrorViewProps {
   /**
@@ -23,6 +23,7 @@ const alertIconPath =
 
 /** A full-area error message, with a retry button when there is something to retry. */
 export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const [retrying, setRetrying] = useState(false);
   const latestRetry = useRef(0);
@@ -65,13 +66,13 @@ export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
         <path d={alertIconPath} />
       </SvgIcon>
       <TarvoText
-        text={tg(isNetworkError ? 'Error_Network' : 'Error_Normal')}
+        text={t(isNetworkError ? 'Error_Network' : 'Error_Normal')}
         style={TarvoTypography.headerBold}
         textAlign="center"
       />
       {onRetry && (
         <TarvoPrimaryButton
-          text={tg('ErrorView_Retry')}
+          text={t('ErrorView_Retry')}
           onTap={retry}
           loadingIndicator={retrying ? <TarvoButtonLoadingIndicator /> : undefined}
         />

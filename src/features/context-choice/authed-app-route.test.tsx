@@ -129,8 +129,8 @@ describe('AuthedAppRoute', () => {
   });
 
   it.each([
-    ['a failed answer', () => failedAnswer<ReadonlyArray<TenantListItem>>(500), 'Error_Normal'],
-    ['no connection', () => new NoConnectionError(), 'Error_Network'],
+    ['a failed answer', () => failedAnswer<ReadonlyArray<TenantListItem>>(500), en.Error_Normal],
+    ['no connection', () => new NoConnectionError(), en.Error_Network],
   ])('offers a retry when the tenant list fails with %s', async (_case, failure, text) => {
     const test = setUp();
     await act(async () => {
@@ -141,7 +141,7 @@ describe('AuthedAppRoute', () => {
 
     // The view's own texts are keys outside the app's localization.
     expect(await screen.findByText(text)).toBeInTheDocument();
-    await test.user.click(screen.getByRole('button', { name: 'ErrorView_Retry' }));
+    await test.user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
     await answerTenants(test, [green, blue], 1);
 
     expect(

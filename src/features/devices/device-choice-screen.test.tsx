@@ -117,7 +117,7 @@ describe('DeviceChoiceScreen', () => {
     const test = setUp(green);
     await act(async () => test.deviceRequests[0].answer.resolve(okAnswer(undefined as never)));
 
-    await test.user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
+    await test.user.click(await screen.findByRole('button', { name: en.ErrorView_Retry }));
     await test.answer(1, [device(42, 'Garage')]);
 
     expect(await screen.findByRole('button', { name: /Garage/ })).toBeInTheDocument();
@@ -126,8 +126,8 @@ describe('DeviceChoiceScreen', () => {
   it('shows the error view for a tenant without an id, without asking for a list or offering a retry', async () => {
     const test = setUp({ label: 'Nameless' });
 
-    expect(screen.getByText('Error_Normal')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'ErrorView_Retry' })).not.toBeInTheDocument();
+    expect(screen.getByText(en.Error_Normal)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: en.ErrorView_Retry })).not.toBeInTheDocument();
     expect(test.deviceRequests).toHaveLength(0);
   });
 });

@@ -29,6 +29,7 @@ import { HotWater } from '../compensation/hot-water';
 import { CompensationDetailsPage, type CompensationDetailsPageApi } from './compensation-details-page';
 
 import { heatingState } from '../../../signalr/test-support/live-state-fixtures';
+import en from '../../../../public/assets/translations/en.json';
 
 const DEVICE = 3;
 // Monday 2026-12-21, 10:00 local time.
@@ -272,16 +273,16 @@ describe('loading and errors', () => {
       schedule: () => Promise.reject(new NoConnectionError()),
       temperatures: () => Promise.reject(new Error('boom')),
     });
-    expect(await screen.findByText('Error_Network')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'ErrorView_Retry' }));
+    expect(await screen.findByText(en.Error_Network)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
     expect(api.getHeatingSchedule).toHaveBeenCalledTimes(2);
     expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(1);
   });
 
   it('retries the target temperatures when only they failed', async () => {
     const { api, user } = await renderPage({ temperatures: () => ok(undefined) });
-    expect(await screen.findByText('Error_Normal')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'ErrorView_Retry' }));
+    expect(await screen.findByText(en.Error_Normal)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
     expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(2);
   });
 

@@ -14,6 +14,7 @@ import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-fa
 import { SeasonAdjusterCubit } from './season-adjuster-cubit';
 import { SeasonAdjusterPage } from './season-adjuster-page';
 import { deferred } from '../../../test-support/deferred';
+import en from '../../../../public/assets/translations/en.json';
 
 const DEVICE = 5;
 
@@ -114,7 +115,7 @@ describe('SeasonAdjusterPage', () => {
     api.getSeasonRegulatorSettings.mockResolvedValueOnce(failed());
     await openPage(user);
     // The error view reads the global localization, which tests leave without texts.
-    const retry = await screen.findByRole('button', { name: 'ErrorView_Retry' });
+    const retry = await screen.findByRole('button', { name: en.ErrorView_Retry });
     expect(title()).not.toBeInTheDocument();
 
     await user.click(retry);

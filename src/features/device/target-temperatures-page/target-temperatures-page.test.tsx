@@ -17,6 +17,7 @@ import { TargetTemperaturesCubit, type TargetTemperaturesApi } from './target-te
 import { TargetTemperaturesCubitContext } from './target-temperatures-cubit-context';
 import { TargetTemperaturesFrame } from './target-temperatures-frame';
 import { TargetTemperaturesPage } from './target-temperatures-page';
+import en from '../../../../public/assets/translations/en.json';
 
 const DEVICE = 3;
 const heating = new Heating(LiveHeatingCirculation.co1, true, 'CO 1');
@@ -228,7 +229,7 @@ describe('TargetTemperaturesPage', () => {
     await act(() => cubit.fetch());
     await user.click(screen.getByRole('button', { name: 'open editor' }));
 
-    await user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
+    await user.click(await screen.findByRole('button', { name: en.ErrorView_Retry }));
     expect(await screen.findByRole('region', { name: 'Comfort' })).toBeInTheDocument();
     expect(screen.getByText(/cannot be lower than the comfort temperature or higher/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
