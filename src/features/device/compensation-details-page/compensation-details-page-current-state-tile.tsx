@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
-import { LiveHeatingCirculation } from '../../../data/contracts/live-enums';
 import { appSvg } from '../../../design-system/app-svg';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
@@ -17,10 +16,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { ScheduleState } from '../time-program/schedule-cubits/schedule-state';
 import { AC } from '../compensation/ac';
-import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
-import { Heating } from '../compensation/heating';
 import { HotWater } from '../compensation/hot-water';
-import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { WorkMode } from '../compensation/work-mode';
 import { AnimatedTargetTemperatureLabel } from './animated-target-temperature-label';
 import { CompensationDetailsPageCard } from './compensation-details-page-card';
@@ -32,53 +28,15 @@ import { CompensationDetailsPageModeSubTile } from './compensation-details-page-
 import { CompensationDetailsPageSchedulePreview } from './compensation-details-page-schedule-preview';
 import { PlaceholderPage } from './placeholder-page';
 import { showScheduleEmptyMessage } from './show-schedule-empty-message';
+import { descriptionKey, isTargetShown, offeredModes, type OfferedMode } from './current-state-rules';
 
 const log = Logger.get('CompensationDetailsPageCurrentStateTile');
-
-type OfferedMode = 'off' | 'fixed' | 'schedule';
 
 const MODE_ICONS: Readonly<Record<OfferedMode, SvgGenImage>> = {
   off: Assets.icons.workModes.off,
   fixed: Assets.icons.workModes.fixed,
   schedule: Assets.icons.workModes.schedule,
 };
-
-type Kind = 'Heating' | 'HotWater' | 'AC';
-
-function kindOf(compensation: DashboardVisibleCompensation): Kind {
-  if (compensation instanceof HotWater) return 'HotWater';
-  if (compensation instanceof AC) return 'AC';
-  return 'Heating';
-}
-
-const MODE_KEY_PART: Readonly<Record<OfferedMode, string>> = {
-  off: 'Off',
-  fixed: 'Fixed',
-  schedule: 'Schedule',
-};
-
-/** "CompensationDetailsPage_HeatingOffModeDescription" and its siblings. */
-function descriptionKey(kind: Kind, mode: OfferedMode): string {
-  return `CompensationDetailsPage_${kind}${MODE_KEY_PART[mode]}ModeDescription`;
-}
-
-/** A PAVEK controller cannot switch its second heating circuit off. */
-function offeredModes(
-  compensation: DashboardVisibleCompensation,
-  controllerType: ControllerType,
-): OfferedMode[] {
-  const noOff =
-    compensation instanceof Heating &&
-    compensation.circulation === LiveHeatingCirculation.co2 &&
-    controllerType === 'pavek';
-  return noOff ? ['fixed', 'schedule'] : ['off', 'fixed', 'schedule'];
-}
-
-function isTargetShown(selection: WorkMode | undefined, currentMode: ScheduleWorkMode | undefined): boolean {
-  if (selection === 'off') return false;
-  if (selection === 'schedule') return currentMode !== 'off';
-  return true;
-}
 
 export interface CompensationDetailsPageCurrentStateTileProps {
   readonly controllerType: ControllerType;
@@ -127,12 +85,13 @@ export function CompensationDetailsPageCurrentStateTile({
     unawaited(holders.compensationDetailsCubit.setWorkMode(mode), log);
   };
 
-  const kind = kindOf(compensation);
   const curveEntry = compensation.isCompensationEnabled
     ? compensations?.find((info) => info.compensationType === compensation.compensationType)
     : undefined;
   const processName = t(
-    kind === 'AC' ? 'CompensationDetailsPage_ModeCoolingName' : 'CompensationDetailsPage_ModeHeatingName',
+    compensation instanceof AC
+      ? 'CompensationDetailsPage_ModeCoolingName'
+      : 'CompensationDetailsPage_ModeHeatingName',
   );
 
   return (
@@ -175,7 +134,7 @@ export function CompensationDetailsPageCurrentStateTile({
             key={mode}
             icon={MODE_ICONS[mode]}
             title={t(WorkMode.labelKey(mode))}
-            description={t(descriptionKey(kind, mode), {
+            description={t(descriptionKey(compensation, mode), {
               degrees: TarvoFormatter.temperature(temperatures.temperaturesInfo.comfort),
             })}
             selected={mode === selection}

@@ -5,19 +5,14 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import type { ScrollController } from '../../../design-system/scroll-controller';
 import { useColors } from '../../../design-system/use-colors';
 import { useSafeAreaBottomPadding } from '../../../design-system/use-safe-area';
-import { userVisibleIndex } from '../../../signalr/live-state-data';
 import { currentLocale } from '../../../utils/current-locale';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { SpacedWidgets } from '../../../utils/spaced-widgets';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
-import { AC } from '../compensation/ac';
-import { Heating } from '../compensation/heating';
-import { HotWater } from '../compensation/hot-water';
-import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
-import { WorkMode } from '../compensation/work-mode';
 import { useDeviceScope } from '../device-details-provider/device-scope';
 import { DashboardTileBoundary } from './dashboard-tile-boundary';
+import { circuitTileModel, dashboardCircuits } from './dashboard-tiles';
 import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardBanner } from './device-dashboard-banner';
 import { DeviceDashboardCompensationTile } from './device-dashboard-compensation-tile';
@@ -73,60 +68,11 @@ export function DeviceDashboardContent({
         <CircularProgress size={24} sx={{ color: colors.primary }} />
       </div>,
     );
-  } else if (season === 'winter') {
-    for (const [index, entry] of (dashboardState.heatingData ?? []).entries()) {
-      if (!entry.isActive) continue;
-      items.push(
-        tile(`heating-${index}`, () => (
-          <DeviceDashboardCompensationTile
-            circuit={
-              new Heating(
-                entry.circulation,
-                entry.isCompensationEnabled,
-                t('CompensationAbbreviation_Heating', {
-                  index: String(userVisibleIndex(entry.circulation) ?? ''),
-                }),
-              )
-            }
-            controllerType={controllerType}
-            workMode={WorkMode.fromLiveHeating(entry.workMode)}
-            scheduleWorkMode={ScheduleWorkMode.fromLiveHeating(entry.scheduleWorkMode)}
-            currentTemperature={entry.tempCurrent}
-            targetTemperature={entry.tempSetpoint}
-          />
-        )),
-      );
-    }
   }
-
-  const water = dashboardState.hotWaterData;
-  if (water?.isActive) {
+  for (const circuit of dashboardCircuits(dashboardState, season)) {
     items.push(
-      tile('hot-water', () => (
-        <DeviceDashboardCompensationTile
-          circuit={HotWater.fromLiveState(water, t('CompensationAbbreviation_HotWater'))}
-          controllerType={controllerType}
-          workMode={WorkMode.fromLiveHotWater(water.workMode)}
-          scheduleWorkMode={ScheduleWorkMode.fromLiveHotWater(water.scheduleWorkMode)}
-          currentTemperature={water.tempCurrent}
-          targetTemperature={water.tempSetpoint}
-        />
-      )),
-    );
-  }
-
-  const ac = dashboardState.acStateData;
-  if (season === 'summer' && ac?.isActive) {
-    items.push(
-      tile('ac', () => (
-        <DeviceDashboardCompensationTile
-          circuit={AC.fromLiveState(ac, t('CompensationAbbreviation_AC'))}
-          controllerType={controllerType}
-          workMode={WorkMode.fromLiveAC(ac.workMode)}
-          scheduleWorkMode={ScheduleWorkMode.fromLiveAC(ac.scheduleWorkMode)}
-          currentTemperature={ac.tempCurrent}
-          targetTemperature={ac.tempSetpoint}
-        />
+      tile(circuit.key, () => (
+        <DeviceDashboardCompensationTile {...circuitTileModel(circuit, t)} controllerType={controllerType} />
       )),
     );
   }
