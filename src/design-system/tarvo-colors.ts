@@ -1,4 +1,4 @@
-/** The kit's colour set; every colour is opaque and given as CSS hex. */
+/** The kit's colour set, given as CSS hex; every colour but `transparentWhite` is opaque. */
 export interface TarvoColorSet {
   readonly primary: string;
   readonly primaryLight: string;
@@ -12,6 +12,42 @@ export interface TarvoColorSet {
   readonly disabledText: string;
   readonly shadow: string;
   readonly white: string;
+  /** Icons drawn in plain black. */
+  readonly black: string;
+  /** Behind the dashboard's tiles. */
+  readonly pageBackground: string;
+  /** Inactive buttons and the circuit page. */
+  readonly surfaceMuted: string;
+  /** A tile of a circuit that is off. */
+  readonly surfaceOff: string;
+  /** Around tiles and mode choices. */
+  readonly tileBorder: string;
+  /** A mode choice that is not selected. */
+  readonly mutedFill: string;
+  /** Frames, list tiles and the hatching of unset periods. */
+  readonly frameBorder: string;
+  /** Off periods and pills; unknown periods too. */
+  readonly modeOff: string;
+  /** Comfort periods. */
+  readonly modeComfort: string;
+  /** Eco periods. */
+  readonly modeEco: string;
+  /** Pre-comfort periods. */
+  readonly modePreComfort: string;
+  /** Periods of the circulation pump that run. */
+  readonly modeOn: string;
+  /** The pill of a circuit following its program. */
+  readonly scheduleBackground: string;
+  /** The text of that pill. */
+  readonly scheduleText: string;
+  /** The MODBUS banner. */
+  readonly warning: string;
+  /** The energy-usage tile. */
+  readonly energyBackground: string;
+  /** Its lightning icon. */
+  readonly energy: string;
+  /** White at no opacity, the start of a fade. */
+  readonly transparentWhite: string;
 }
 
 export const TarvoLightColors: TarvoColorSet = {
@@ -27,6 +63,24 @@ export const TarvoLightColors: TarvoColorSet = {
   disabledText: '#BCC1CC',
   shadow: '#B1B1B1',
   white: '#FFFFFF',
+  black: '#000000',
+  pageBackground: '#F3F6F9',
+  surfaceMuted: '#F4F6FA',
+  surfaceOff: '#F9F9F9',
+  tileBorder: '#E7ECF3',
+  mutedFill: '#F6F7F9',
+  frameBorder: '#CAD1DE',
+  modeOff: '#F0F2FA',
+  modeComfort: '#A2E8A5',
+  modeEco: '#C0E9FF',
+  modePreComfort: '#D0E0D0',
+  modeOn: '#0D874A',
+  scheduleBackground: '#FDF4E8',
+  scheduleText: '#A36810',
+  warning: '#FFC107',
+  energyBackground: '#E6F6EC',
+  energy: '#1E9E55',
+  transparentWhite: '#FFFFFF00',
 };
 
 export type TarvoColors = TarvoColorSet;

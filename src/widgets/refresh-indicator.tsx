@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useColors } from '../design-system/use-colors';
+import { TarvoLightColors } from '../design-system/tarvo-colors';
 
 /** How far the list must be pulled down before letting go refreshes it. */
 export const REFRESH_PULL_PX = 64;
@@ -131,7 +132,7 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: '50%',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: TarvoLightColors.white,
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
             pointerEvents: 'none',
           }}

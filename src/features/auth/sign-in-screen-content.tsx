@@ -18,6 +18,7 @@ import { SignInFormCubit } from './sign-in-form-cubit';
 import type { SignInFormState } from './sign-in-form-state';
 import { SignInPageResetPasswordButton } from './sign-in-page-reset-password-button';
 import { TextController } from './text-controller';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 const LOGO_ASPECT = 64 / 260;
 const SCROLL_PADDING = 96;
@@ -84,7 +85,7 @@ export function SignInScreenContent({ initialEmail }: { readonly initialEmail: s
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
         }}
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -101,7 +102,7 @@ export function SignInScreenContent({ initialEmail }: { readonly initialEmail: s
             <div style={{ height: 96, flexShrink: 0 }} />
             <div role="img" aria-label={t('appName')} style={{ alignSelf: 'center', display: 'flex' }}>
               {Assets.images.logo.svg({
-                colorFilter: '#000000',
+                colorFilter: TarvoLightColors.black,
                 width: logoWidth,
                 height: logoWidth * LOGO_ASPECT,
               })}

@@ -4,6 +4,7 @@ import { useServices } from '../../utils/services-context';
 import { FocusAbsorber } from '../../widgets/focus-absorber';
 import { LoadingIndicator } from '../../widgets/loading-indicator';
 import { SignInScreenContent } from './sign-in-screen-content';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 /** The sign-in page's content: waits for the last e-mail, then shows the form prefilled with it. */
 export function SignInScreen() {
@@ -23,14 +24,14 @@ export function SignInScreen() {
 
   if (initialEmail === undefined) {
     return (
-      <div style={{ height: '100dvh', backgroundColor: '#FFFFFF' }}>
+      <div style={{ height: '100dvh', backgroundColor: TarvoLightColors.white }}>
         <LoadingIndicator />
       </div>
     );
   }
   return (
     // A fixed page height: the keyboard covers the bottom instead of squeezing the form.
-    <main style={{ height: '100dvh', backgroundColor: '#FFFFFF' }}>
+    <main style={{ height: '100dvh', backgroundColor: TarvoLightColors.white }}>
       <FocusAbsorber>
         <div
           style={{

@@ -13,6 +13,7 @@ import type { DeviceContextStorage } from '../device/device-context/device-conte
 import { useTenantListCubit } from '../tenants/tenant-list-cubit-context';
 import { DeviceLayers } from './device-layers';
 import { InitialContextChoiceScreen } from './initial-context-choice-screen';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 const logger = Logger.get('AuthedAppScreen');
 
@@ -53,7 +54,7 @@ export function AuthedAppScreen() {
 
   return (
     <ScopeCapture context={DeviceContextCubitContext} value={deviceContextCubit}>
-      <div style={{ height: '100%', backgroundColor: '#FFFFFF' }}>{content}</div>
+      <div style={{ height: '100%', backgroundColor: TarvoLightColors.white }}>{content}</div>
     </ScopeCapture>
   );
 }

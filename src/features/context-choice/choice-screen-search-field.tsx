@@ -5,8 +5,9 @@ import { TarvoTextStyle, textStyleCss } from '../../design-system/tarvo-text-sty
 import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
 import { useTranslation } from 'react-i18next';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
-const borderColor = '#CED3E0';
+const borderColor = TarvoLightColors.border;
 
 /** The one-line search field of the choice lists; every change of the text goes to `onChanged`. */
 export function ChoiceScreenSearchField({ onChanged }: { readonly onChanged: (text: string) => void }) {

@@ -17,6 +17,7 @@ import { useDeviceContextCubit } from '../device/device-context/device-context-c
 import { DeviceChoicePage } from '../devices/device-choice-page';
 import { TenantChoiceScreen } from '../tenants/tenant-choice-screen';
 import { useTenantListCubit } from '../tenants/tenant-list-cubit-context';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 const logger = Logger.get('ChosenDevicePage');
 
@@ -40,7 +41,7 @@ export function ChosenDevicePage() {
         justifyContent: 'center',
         gap: '24px',
         padding: `${top + 24}px 24px ${bottom + 24}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -120,7 +121,7 @@ function ChangeTenantPage({
         flexDirection: 'column',
         height: '100%',
         padding: `${top}px 0 ${bottom}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
       }}
     >
       <TarvoAppBar showBack />

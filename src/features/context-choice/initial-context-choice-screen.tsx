@@ -8,6 +8,7 @@ import { DeviceChoicePage } from '../devices/device-choice-page';
 import { DeviceChoiceScreen } from '../devices/device-choice-screen';
 import { TenantChoiceScreen } from '../tenants/tenant-choice-screen';
 import { NoTenantView } from './no-tenant-view';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 /** The first choice after sign-in: the only tenant's devices, or the tenants first when there are more. */
 export function InitialContextChoiceScreen({ tenants }: { readonly tenants: ReadonlyArray<TenantListItem> }) {
@@ -43,7 +44,7 @@ export function InitialContextChoiceScreen({ tenants }: { readonly tenants: Read
         display: 'flex',
         flexDirection: 'column',
         paddingTop: `${top + 16}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
       }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body()}</div>

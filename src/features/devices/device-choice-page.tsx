@@ -5,6 +5,7 @@ import { ScopeCapture } from '../../navigation/scope-capture';
 import type { DeviceContextCubit } from '../device/device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device/device-context/device-context-cubit-context';
 import { DeviceChoiceScreen } from './device-choice-screen';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 interface DeviceChoicePageProps {
   readonly deviceContextCubit: DeviceContextCubit;
@@ -24,7 +25,7 @@ export function DeviceChoicePage({ deviceContextCubit, onDevice, tenant, title }
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
           padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
         }}
       >

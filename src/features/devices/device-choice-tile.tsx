@@ -6,6 +6,7 @@ import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
 import { deviceTitle } from './device-title';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 interface DeviceChoiceTileProps {
   readonly device: DeviceListItem;
@@ -13,8 +14,8 @@ interface DeviceChoiceTileProps {
   readonly onTap: () => void;
 }
 
-const borderColor = '#CAD1DE';
-const selectedBackground = '#E9F2FD';
+const borderColor = TarvoLightColors.frameBorder;
+const selectedBackground = TarvoLightColors.primaryLight;
 
 /** One device of the choice list: its name, serial number and address; the chosen one is marked. */
 export function DeviceChoiceTile({ device, isSelected, onTap }: DeviceChoiceTileProps) {
@@ -34,7 +35,7 @@ export function DeviceChoiceTile({ device, isSelected, onTap }: DeviceChoiceTile
           padding: '16px',
           border: `1px solid ${borderColor}`,
           borderRadius: '6px',
-          backgroundColor: isSelected ? selectedBackground : '#FFFFFF',
+          backgroundColor: isSelected ? selectedBackground : TarvoLightColors.white,
           textAlign: 'start',
           '&.Mui-focusVisible': { outline: `2px solid ${colors.textHeading}`, outlineOffset: '2px' },
         }}

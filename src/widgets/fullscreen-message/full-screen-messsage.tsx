@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from '../../design-system/use-safe-area';
 import { useNavigator } from '../../navigation/use-navigator';
 import { useRoute } from '../../navigation/use-route';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 export interface FullScreenMesssageProps {
   readonly child: ReactNode;
@@ -52,7 +53,7 @@ export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScree
           width: '100%',
           maxHeight: '100%',
           overflowY: 'auto',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
           borderRadius: '16px',
           boxShadow: '0 4px 24px rgba(4, 13, 41, 0.12)',
         }}

@@ -4,6 +4,7 @@ import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
 import { TarvoToast } from './tarvo-toast';
+import { TarvoLightColors } from '../../design-system/tarvo-colors';
 
 export function TarvoErrorToast({ text }: { readonly text: string }) {
   const colors = useColors();
@@ -20,9 +21,14 @@ export function TarvoErrorToast({ text }: { readonly text: string }) {
             margin: '0 auto',
           }}
         >
-          <AppSvg image={Assets.icons.error} color="#FFFFFF" size={32} />
+          <AppSvg image={Assets.icons.error} color={TarvoLightColors.white} size={32} />
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <TarvoText text={text} style={TarvoTextStyle.body} color="#FFFFFF" textAlign="center" />
+            <TarvoText
+              text={text}
+              style={TarvoTextStyle.body}
+              color={TarvoLightColors.white}
+              textAlign="center"
+            />
           </div>
         </div>
       </TarvoToast>

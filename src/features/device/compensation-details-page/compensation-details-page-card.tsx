@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 /** The white card the circuit page's sections stand on. */
 export function CompensationDetailsPageCard({ children }: { readonly children: ReactNode }) {
@@ -10,7 +11,7 @@ export function CompensationDetailsPageCard({ children }: { readonly children: R
         gap: 12,
         padding: 16,
         borderRadius: 16,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
         boxShadow: '0 2px 8px rgba(4, 13, 41, 0.06)',
       }}
     >

@@ -29,6 +29,7 @@ import { CompensationDetailsPageSchedulePreview } from './compensation-details-p
 import { PlaceholderPage } from './placeholder-page';
 import { showScheduleEmptyMessage } from './show-schedule-empty-message';
 import { descriptionKey, isTargetShown, offeredModes, type OfferedMode } from './current-state-rules';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('CompensationDetailsPageCurrentStateTile');
 
@@ -144,7 +145,7 @@ export function CompensationDetailsPageCurrentStateTile({
                 <CompensationDetailsPageSchedulePreview
                   current={current}
                   temperatures={temperatures.temperaturesInfo}
-                  color={mode === selection ? '#111728' : '#72798F'}
+                  color={mode === selection ? TarvoLightColors.textPrimary : TarvoLightColors.textSecondary}
                 />
               ) : undefined
             }

@@ -5,6 +5,7 @@ import { appSvg } from '../../../design-system/app-svg';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import type { SvgGenImage } from '../../../gen/svg-gen-image';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 export interface CompensationDetailsPageModeSubTileProps {
   readonly icon: SvgGenImage;
@@ -16,8 +17,16 @@ export interface CompensationDetailsPageModeSubTileProps {
   readonly expandedChild?: ReactNode;
 }
 
-const accent = { fill: '#E9F2FD', border: '#7EB3FD', content: '#111728' };
-const muted = { fill: '#F6F7F9', border: '#E7ECF3', content: '#72798F' };
+const accent = {
+  fill: TarvoLightColors.primaryLight,
+  border: TarvoLightColors.secondary,
+  content: TarvoLightColors.textPrimary,
+};
+const muted = {
+  fill: TarvoLightColors.mutedFill,
+  border: TarvoLightColors.tileBorder,
+  content: TarvoLightColors.textSecondary,
+};
 
 /** One work mode to choose: icon, name and what the mode does; the chosen one is drawn in the accent. */
 export function CompensationDetailsPageModeSubTile({
@@ -46,7 +55,7 @@ export function CompensationDetailsPageModeSubTile({
         borderRadius: '8px',
         border: `1px solid ${look.border}`,
         backgroundColor: look.fill,
-        '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '2px' },
+        '&.Mui-focusVisible': { outline: `2px solid ${TarvoLightColors.textHeading}`, outlineOffset: '2px' },
       }}
     >
       <span style={{ display: 'flex', flexShrink: 0 }}>{appSvg(icon, look.content, 24)}</span>

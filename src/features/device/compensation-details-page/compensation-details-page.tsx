@@ -23,6 +23,7 @@ import type { DashboardVisibleCompensation } from '../compensation/dashboard-vis
 import { CompensationDetailsCubit, type CompensationDetailsApi } from './compensation-details-cubit';
 import { CompensationDetailsPageHoldersContext } from './compensation-details-page-holders';
 import { CompensationDetailsScreen } from './compensation-details-screen';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('CompensationDetailsPage');
 
@@ -56,7 +57,7 @@ export function CompensationDetailsPage(props: CompensationDetailsPageProps) {
       style={{
         boxSizing: 'border-box',
         height: '100%',
-        backgroundColor: '#F4F6FA',
+        backgroundColor: TarvoLightColors.surfaceMuted,
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >

@@ -1,5 +1,6 @@
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 /** A page opened from the dashboard whose content is not there yet: its title and a way back. */
 export function DashboardPlaceholderPage({ title }: { readonly title: string }) {
@@ -10,7 +11,7 @@ export function DashboardPlaceholderPage({ title }: { readonly title: string }) 
         boxSizing: 'border-box',
         height: '100%',
         padding: `${top}px 0 ${bottom}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
       }}
     >
       <TarvoAppBar title={title} showBack />

@@ -9,6 +9,7 @@ import { Assets } from '../../../gen/assets';
 import { Logger } from '../../../utils/logger/logger';
 import { useServices } from '../../../utils/services-context';
 import { unawaited } from '../../../utils/unawaited';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('DeviceDashboardAppBar');
 
@@ -37,7 +38,7 @@ export function DeviceDashboardAppBar({
           alignItems: 'center',
           minHeight: '64px',
           padding: '4px 4px 4px 16px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
         }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>

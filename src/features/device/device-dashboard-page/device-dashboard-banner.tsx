@@ -1,11 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 export type DeviceDashboardBannerKind = 'modbus' | 'offline';
 
 const STYLES = {
-  modbus: { background: '#FFC107', key: 'Device_MODBUSError', text: TarvoTextStyle.captionBold },
-  offline: { background: '#BCC1CC', key: 'Device_OfflineDevice', text: TarvoTextStyle.body },
+  modbus: {
+    background: TarvoLightColors.warning,
+    key: 'Device_MODBUSError',
+    text: TarvoTextStyle.captionBold,
+  },
+  offline: {
+    background: TarvoLightColors.disabledText,
+    key: 'Device_OfflineDevice',
+    text: TarvoTextStyle.body,
+  },
 } as const;
 
 /** A notice at the top of the dashboard that the device cannot be reached as it should. */
@@ -24,7 +33,7 @@ export function DeviceDashboardBanner({ kind }: { readonly kind: DeviceDashboard
         borderRadius: '14px',
         padding: '0 12px',
         backgroundColor: style.background,
-        ...textStyleCss({ ...style.text, lineHeight: 1 }, '#111728'),
+        ...textStyleCss({ ...style.text, lineHeight: 1 }, TarvoLightColors.textPrimary),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -14,9 +14,10 @@ import { WorkMode } from '../compensation/work-mode';
 import { useOpenCompensationDetailsPage } from '../compensation-details-page/use-open-compensation-details-page';
 import { useDeviceScope } from '../device-details-provider/device-scope';
 import { WorkModePill } from './work-mode-pill';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
-const GREY = '#72798F';
-const BLUE = '#176DE5';
+const GREY = TarvoLightColors.textSecondary;
+const BLUE = TarvoLightColors.primary;
 
 export interface DeviceDashboardCompensationTileProps {
   readonly circuit: DashboardVisibleCompensation;
@@ -69,8 +70,8 @@ export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensati
         boxSizing: 'border-box',
         padding: '16px',
         borderRadius: '12px',
-        border: '1px solid #E7ECF3',
-        backgroundColor: off ? '#F9F9F9' : '#FFFFFF',
+        border: `1px solid ${TarvoLightColors.tileBorder}`,
+        backgroundColor: off ? TarvoLightColors.surfaceOff : TarvoLightColors.white,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -82,10 +83,14 @@ export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensati
             width: '42px',
             height: '42px',
             borderRadius: '50%',
-            backgroundColor: off ? '#F4F6FA' : '#E9F2FD',
+            backgroundColor: off ? TarvoLightColors.surfaceMuted : TarvoLightColors.primaryLight,
           }}
         >
-          {tileIcon(circuit).svg({ width: 24, height: 24, colorFilter: off ? '#BCC1CC' : BLUE })}
+          {tileIcon(circuit).svg({
+            width: 24,
+            height: 24,
+            colorFilter: off ? TarvoLightColors.disabledText : BLUE,
+          })}
         </span>
         <WorkModePill workMode={workMode} />
       </div>

@@ -5,6 +5,7 @@ import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { DashboardPlaceholderPage } from './dashboard-placeholder-page';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 interface DeviceDashboardEnergyUsageTileProps {
   readonly tenantId: number;
@@ -30,7 +31,7 @@ export function DeviceDashboardEnergyUsageTile({ deviceName }: DeviceDashboardEn
         boxSizing: 'border-box',
         padding: '16px',
         borderRadius: '12px',
-        backgroundColor: '#E6F6EC',
+        backgroundColor: TarvoLightColors.energyBackground,
         textAlign: 'start',
       }}
     >
@@ -42,10 +43,10 @@ export function DeviceDashboardEnergyUsageTile({ deviceName }: DeviceDashboardEn
           width: '42px',
           height: '42px',
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
         }}
       >
-        {Assets.icons.lightning.svg({ width: 24, height: 24, colorFilter: '#1E9E55' })}
+        {Assets.icons.lightning.svg({ width: 24, height: 24, colorFilter: TarvoLightColors.energy })}
       </span>
       <TarvoText text={text} style={TarvoTextStyle.bodyBold} />
     </ButtonBase>

@@ -11,8 +11,9 @@ import { useChangeDeviceAction } from './change-device-action';
 import { dashboardBody } from './dashboard-body';
 import { DeviceDashboardAppBar } from './device-dashboard-app-bar';
 import { DeviceDashboardContent } from './device-dashboard-content';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
-const BACKGROUND = '#F3F6F9';
+const BACKGROUND = TarvoLightColors.pageBackground;
 
 const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
 

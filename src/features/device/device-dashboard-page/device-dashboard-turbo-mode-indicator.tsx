@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../gen/assets';
 import type { DeviceCubit, DeviceState } from '../device-cubit';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
-const TRANSPARENT = '#FFFFFF00';
-const FAILURE = '#BCC1CC';
-const SUCCESS = '#176DE5';
+const TRANSPARENT = TarvoLightColors.transparentWhite;
+const FAILURE = TarvoLightColors.disabledText;
+const SUCCESS = TarvoLightColors.primary;
 const FLASH_MS = 2000;
 
 function turboColor(state: Extract<DeviceState, { type: 'fetched' }>): string {

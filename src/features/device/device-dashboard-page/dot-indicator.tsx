@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 /** `initial`: the dot is shown; `finished`: it is hidden. */
 export type DotIndicatorState = 'initial' | 'finished';
@@ -33,7 +34,7 @@ export function DotIndicator({ receiveTimeChanged, receivedTimeUtc }: DotIndicat
         height: '10px',
         borderRadius: '50%',
         flexShrink: 0,
-        backgroundColor: '#176DE5',
+        backgroundColor: TarvoLightColors.primary,
         visibility: state === 'initial' ? 'visible' : 'hidden',
       }}
     />

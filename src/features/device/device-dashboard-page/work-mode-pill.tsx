@@ -2,15 +2,19 @@ import { useTranslation } from 'react-i18next';
 import { textStyleCss, TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { WorkMode } from '../compensation/work-mode';
 import { workModePillImage } from '../compensation/presentation/mode-icons';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 interface PillColors {
   readonly background: string;
   readonly content: string;
 }
 
-const FIXED: PillColors = { background: '#E9F2FD', content: '#176DE5' };
-const SCHEDULE: PillColors = { background: '#FDF4E8', content: '#A36810' };
-const OFF: PillColors = { background: '#F0F2FA', content: '#72798F' };
+const FIXED: PillColors = { background: TarvoLightColors.primaryLight, content: TarvoLightColors.primary };
+const SCHEDULE: PillColors = {
+  background: TarvoLightColors.scheduleBackground,
+  content: TarvoLightColors.scheduleText,
+};
+const OFF: PillColors = { background: TarvoLightColors.modeOff, content: TarvoLightColors.textSecondary };
 
 /** Hot-water priority looks like a fixed mode, an unknown mode like off. */
 export function pillColors(mode: WorkMode): PillColors {

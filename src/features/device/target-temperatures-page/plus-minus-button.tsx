@@ -6,6 +6,7 @@ import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import { Assets } from '../../../gen/assets';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 export type PlusMinusButtonType = 'plus' | 'minus';
 
@@ -54,7 +55,7 @@ export function PlusMinusButton({ type, action, reason, label }: PlusMinusButton
         height: '48px',
         flexShrink: 0,
         borderRadius: '8px',
-        backgroundColor: active ? colors.primaryLight : '#F4F6FA',
+        backgroundColor: active ? colors.primaryLight : TarvoLightColors.surfaceMuted,
         '&.Mui-focusVisible': { outline: `2px solid ${colors.textHeading}`, outlineOffset: '2px' },
       }}
     >
@@ -77,7 +78,7 @@ export function PlusMinusButton({ type, action, reason, label }: PlusMinusButton
           popper: { modifiers: [{ name: 'preventOverflow', options: { padding: 12 } }] },
           tooltip: {
             sx: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: TarvoLightColors.white,
               borderRadius: '8px',
               padding: '12px',
               boxShadow: `0 2px 8px ${colors.shadow}`,

@@ -20,11 +20,12 @@ import { useTargetTemperaturesCubit } from './target-temperatures-cubit-context'
 import { TargetTemperaturesPage } from './target-temperatures-page';
 import type { TemperaturesInfo } from './temperatures-info';
 import { scheduleWorkModeColor, scheduleWorkModeIcon } from '../compensation/presentation/mode-icons';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('TargetTemperaturesFrame');
 
-const iconGrey = '#72798F';
-const frameBorder = '#CAD1DE';
+const iconGrey = TarvoLightColors.textSecondary;
+const frameBorder = TarvoLightColors.frameBorder;
 
 export interface TargetTemperaturesFrameProps {
   readonly compensation: DashboardVisibleCompensation;

@@ -29,10 +29,11 @@ import { TargetTemperaturesFixer } from './target-temperatures-fixer';
 import { TargetTemperaturesPageSection } from './target-temperatures-page-section';
 import type { TargetTemperaturesState, TargetTemperaturesStateFetched } from './target-temperatures-state';
 import { TemperaturesInfo } from './temperatures-info';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('TargetTemperaturesPage');
 
-const errorRed = '#E61E17';
+const errorRed = TarvoLightColors.error;
 const saveErrorSnackBarMs = 3000;
 
 export interface TargetTemperaturesPageProps {

@@ -4,6 +4,7 @@ import type { SvgGenImage } from '../../../../gen/svg-gen-image';
 import { ArgumentError, NotImplementedError } from '../../../../utils/model-errors';
 import { ScheduleWorkMode } from '../schedule-work-mode';
 import type { WorkMode } from '../work-mode';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
 /** The icons and colours of the modes: what the views draw for the model's values. */
 
@@ -18,12 +19,12 @@ const SCHEDULE_ICONS: Readonly<Record<ScheduleWorkMode, SvgGenImage | undefined>
 };
 
 const SCHEDULE_COLORS: Readonly<Record<ScheduleWorkMode, string>> = {
-  off: '#F0F2FA',
-  comfort: '#A2E8A5',
-  eco: '#C0E9FF',
-  preComfort: '#D0E0D0',
-  on: '#0D874A',
-  unknown: '#F0F2FA',
+  off: TarvoLightColors.modeOff,
+  comfort: TarvoLightColors.modeComfort,
+  eco: TarvoLightColors.modeEco,
+  preComfort: TarvoLightColors.modePreComfort,
+  on: TarvoLightColors.modeOn,
+  unknown: TarvoLightColors.modeOff,
 };
 
 /** The icon of a program mode; `unknown` has none. */

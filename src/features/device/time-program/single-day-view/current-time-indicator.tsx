@@ -1,6 +1,7 @@
 import { HourMinute } from '../hour-minute';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
-const COLOR = '#176DE5';
+const COLOR = TarvoLightColors.primary;
 const THICKNESS = 1.75;
 
 /**

@@ -8,6 +8,7 @@ import type { DaySchedule } from '../day-schedule';
 import { hatchPatternPainter } from './hatch-pattern-painter';
 import { useAvailableWidth } from './use-available-width';
 import { scheduleWorkModeColor, workModeIcon } from '../../compensation/presentation/mode-icons';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
 const BAR_HEIGHT = 28;
 const ICON_SIZE = 18;
@@ -69,7 +70,7 @@ export function DayView({ dayIndex, showDayName, daySchedule, isSet, timeMarkers
               }}
             >
               {showIcon &&
-                workModeIcon('schedule', '#040D29', ICON_SIZE, ICON_SIZE, {
+                workModeIcon('schedule', TarvoLightColors.textHeading, ICON_SIZE, ICON_SIZE, {
                   scheduleWorkMode: period.mode,
                 })}
             </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
-const STRIPE = '#CAD1DE';
+const STRIPE = TarvoLightColors.frameBorder;
 const STRIPES_ALONG_LONGER_SIDE = 40;
 
 /**

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { TarvoTextStyle, textStyleCss } from '../../../../design-system/tarvo-text-style';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
 const HOURS = [0, 6, 12, 18, 24];
 
@@ -16,7 +17,7 @@ export function SimpleTimeMarkers() {
           <span
             key={hour}
             style={{
-              ...textStyleCss(TarvoTextStyle.caption, '#72798F'),
+              ...textStyleCss(TarvoTextStyle.caption, TarvoLightColors.textSecondary),
               position: 'absolute',
               top: 0,
               left: `${percent}%`,

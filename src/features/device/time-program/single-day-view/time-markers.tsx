@@ -1,4 +1,5 @@
 import { SimpleTimeMarkers } from './simple-time-markers';
+import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 
 const TICK_WIDTH = 2;
 
@@ -17,7 +18,7 @@ export function TimeMarkers() {
                 width: TICK_WIDTH,
                 height: major ? 16 : 12,
                 borderRadius: 2,
-                backgroundColor: major ? '#040D29' : '#72798F',
+                backgroundColor: major ? TarvoLightColors.textHeading : TarvoLightColors.textSecondary,
                 flexShrink: 0,
               }}
             />
