@@ -1,28 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import type { TenantListItem } from '../../data/contracts/tenant-device';
 import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
 import { NoConnectionError } from '../../data/transport-errors';
+import { DEMO, startTestServer, type TestServer } from '../../../server/rest/test-server';
 import { renderWithTheme } from '../../test-support/render-with-theme';
+import { storeSignIn, testCoreServices } from '../../test-support/test-core-services';
+import { EventBusContext } from '../../utils/hooks/use-event-bus';
 import { ServicesProvider } from '../../utils/services-context';
 import { DeviceUpdated } from '../device/events/device-updated';
 import { AuthedAppRoute } from './authed-app-route';
 import { failedAnswer, okAnswer, shellTestServices } from './test-support/shell-test-services';
 
-// The shell's branches are under test here; the chosen device's live layers have tests of their own.
-vi.mock('./device-layers', async () => {
-  const { SigningOutOverlay } = await import('../auth/signing-out-overlay');
-  const { ChosenDevicePage } = await import('./chosen-device-page');
-  return {
-    DeviceLayers: () => (
-      <SigningOutOverlay>
-        <ChosenDevicePage />
-      </SigningOutOverlay>
-    ),
-  };
+// The chosen device's screens are the real ones, over a core scope signed in to the local back end;
+// only the tenant and device lists are answered by the test.
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
 });
+afterAll(() => server.close());
 
 const green: TenantListItem = { id: 3, label: 'Green Homes' };
 const blue: TenantListItem = { id: 5, label: 'Blue Estates' };
@@ -33,18 +31,22 @@ const storedGarage = JSON.stringify({
   DeviceName: 'Garage',
 });
 
-function setUp(stored: Record<string, string> | InMemoryEncryptedStore = {}) {
+async function setUp(stored: Record<string, string> | InMemoryEncryptedStore = {}) {
   const store = stored instanceof InMemoryEncryptedStore ? stored : new InMemoryEncryptedStore(stored);
-  const test = shellTestServices(store);
+  const { core } = testCoreServices(server.url, { store });
+  await storeSignIn(core, DEMO.email, DEMO.password);
+  const test = shellTestServices(store, core);
   renderWithTheme(
     <ServicesProvider services={test.services}>
-      <AuthedAppRoute />
+      <EventBusContext.Provider value={test.eventBus}>
+        <AuthedAppRoute />
+      </EventBusContext.Provider>
     </ServicesProvider>,
   );
   return { ...test, user: userEvent.setup() };
 }
 
-const answerTenants = (test: ReturnType<typeof setUp>, tenants: TenantListItem[], request = 0) =>
+const answerTenants = (test: Awaited<ReturnType<typeof setUp>>, tenants: TenantListItem[], request = 0) =>
   act(async () => test.tenantRequests[request].resolve(okAnswer(tenants)));
 
 const loading = () => screen.queryByRole('progressbar');
@@ -52,7 +54,7 @@ const chosenDevice = (name: string) => screen.queryByRole('heading', { level: 1,
 
 describe('AuthedAppRoute', () => {
   it('waits for the tenant list before showing anything else', async () => {
-    setUp({ device_context: storedGarage });
+    await setUp({ device_context: storedGarage });
 
     await waitFor(() => expect(loading()).toBeInTheDocument());
     expect(chosenDevice('Garage')).not.toBeInTheDocument();
@@ -63,7 +65,7 @@ describe('AuthedAppRoute', () => {
     ['an unreadable stored choice', { device_context: '{"TenantId":3}' }, 'tenant list'],
     ['a stored choice', { device_context: storedGarage }, 'device'],
   ])('with %s and two tenants shows the $2', async (_case, stored, shown) => {
-    const test = setUp(stored);
+    const test = await setUp(stored);
     await answerTenants(test, [green, blue]);
 
     if (shown === 'device') {
@@ -85,7 +87,7 @@ describe('AuthedAppRoute', () => {
     const read = store.read.bind(store);
     store.read = (key) =>
       key === 'device_context' ? new Promise((r) => (release = () => r(read(key)))) : read(key);
-    const test = setUp(store);
+    const test = await setUp(store);
     await answerTenants(test, [green, blue]);
 
     expect(loading()).toBeInTheDocument();
@@ -97,7 +99,7 @@ describe('AuthedAppRoute', () => {
   });
 
   it('shows the only tenant’s devices at once, titled for the first choice', async () => {
-    const test = setUp();
+    const test = await setUp();
     await answerTenants(test, [green]);
 
     await waitFor(() => expect(test.deviceRequests.map((r) => r.tenantId)).toEqual([3]));
@@ -114,7 +116,7 @@ describe('AuthedAppRoute', () => {
   });
 
   it('opens the device page of a chosen tenant and closes it when a device is chosen', async () => {
-    const test = setUp();
+    const test = await setUp();
     await answerTenants(test, [green, blue]);
 
     await test.user.click(await screen.findByRole('button', { name: /Blue Estates/ }));
@@ -132,7 +134,7 @@ describe('AuthedAppRoute', () => {
     ['a failed answer', () => failedAnswer<ReadonlyArray<TenantListItem>>(500), en.Error_Normal],
     ['no connection', () => new NoConnectionError(), en.Error_Network],
   ])('offers a retry when the tenant list fails with %s', async (_case, failure, text) => {
-    const test = setUp();
+    const test = await setUp();
     await act(async () => {
       const outcome = failure();
       if (outcome instanceof Error) test.tenantRequests[0].reject(outcome);
@@ -150,7 +152,7 @@ describe('AuthedAppRoute', () => {
   });
 
   it('tells a user without tenants so, with a way to sign out', async () => {
-    const test = setUp();
+    const test = await setUp();
     await answerTenants(test, []);
 
     expect(await screen.findByText(en.InitialContextChoiceScreen_NoTenants)).toBeInTheDocument();
@@ -159,7 +161,7 @@ describe('AuthedAppRoute', () => {
   });
 
   it('shows the loading indicator in place of the device once a sign-out starts', async () => {
-    const test = setUp({ device_context: storedGarage });
+    const test = await setUp({ device_context: storedGarage });
     await answerTenants(test, [green, blue]);
     await screen.findByRole('heading', { level: 1, name: 'Garage' });
 
@@ -170,7 +172,7 @@ describe('AuthedAppRoute', () => {
   });
 
   it('follows a rename of the chosen device', async () => {
-    const test = setUp({ device_context: storedGarage });
+    const test = await setUp({ device_context: storedGarage });
     await answerTenants(test, [green, blue]);
     await screen.findByRole('heading', { level: 1, name: 'Garage' });
 

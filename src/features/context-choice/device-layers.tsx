@@ -2,7 +2,7 @@ import { SigningOutOverlay } from '../auth/signing-out-overlay';
 import { DeviceDetailsProvider } from '../device/device-details-provider/device-details-provider';
 import { ChangeDeviceActionContext } from '../device/device-dashboard-page/change-device-action';
 import { SignalRConfigurationProvider } from '../hub-connection/signalr-configuration-provider';
-import { useChooseAnotherDevice } from './chosen-device-page';
+import { useChooseAnotherDevice } from './use-choose-another-device';
 
 /**
  * Everything the chosen device's screens need, from the outside in: the sign-out overlay, the hub

@@ -6,7 +6,7 @@ import { TarvoText } from '../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
-import { FullScreenMesssage, useCloseOwnRoute } from './full-screen-messsage';
+import { FullScreenMesssage, useCloseOwnRoute } from './full-screen-message';
 
 export interface DismissableConfirmableFullScreenMessageProps {
   /** Already translated. */

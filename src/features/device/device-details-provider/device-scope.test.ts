@@ -48,5 +48,6 @@ describe('DeviceScope against the local back end', () => {
     } finally {
       await owner.close();
     }
-  });
+    // Each choice waits out the dashboard's two seconds for a first report.
+  }, 15_000);
 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../navigation/use-navigator';
 import { renderWithTheme } from '../../test-support/render-with-theme';
-import { FullScreenMesssage } from './full-screen-messsage';
+import { FullScreenMesssage } from './full-screen-message';
 import { showTranslucentFullScreenMessage } from './show-translucent-full-screen-message';
 
 function Opener({ dismissible, onClosed }: { dismissible: boolean; onClosed: () => void }) {
