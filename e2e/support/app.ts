@@ -27,8 +27,9 @@ export class SignInPage {
     return this.page.getByRole('button', { name: en.SignIn_ResetPassword });
   }
 
-  async open(): Promise<this> {
-    await this.page.goto('/');
+  /** Opens the app at `url` (the test server's by default). */
+  async open(url = '/'): Promise<this> {
+    await this.page.goto(url);
     return this;
   }
 

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import type { TenantListItem } from '../../data/contracts/tenant-device';
 import { InMemoryEncryptedStore } from '../../data/local/in-memory-encrypted-store';
 import { NoConnectionError } from '../../data/transport-errors';
-import { DEMO, startTestServer, type TestServer } from '../../../server/rest/test-server';
+import { DEMO } from '../../../server/test-support/test-server';
+import { useTestServer } from '../../../server/test-support/use-test-server';
 import { renderWithTheme } from '../../test-support/render-with-theme';
 import { storeSignIn, testCoreServices } from '../../test-support/test-core-services';
 import { EventBusContext } from '../../utils/hooks/use-event-bus';
@@ -16,11 +17,8 @@ import { failedAnswer, okAnswer, shellTestServices } from './test-support/shell-
 
 // The chosen device's screens are the real ones, over a core scope signed in to the local back end;
 // only the tenant and device lists are answered by the test.
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
+const server = useTestServer();
 
 const green: TenantListItem = { id: 3, label: 'Green Homes' };
 const blue: TenantListItem = { id: 5, label: 'Blue Estates' };

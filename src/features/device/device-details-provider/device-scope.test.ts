@@ -1,16 +1,14 @@
 import { HubConnection } from '@microsoft/signalr';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../../../../server/rest/test-server';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO } from '../../../../server/test-support/test-server';
+import { useTestServer } from '../../../../server/test-support/use-test-server';
 import { HubConnectionOwner } from '../../../signalr/hub-connection-owner';
 import { storeSignIn, testCoreServices } from '../../../test-support/test-core-services';
 import { DeviceContext } from '../device-context/device-context';
 import { DeviceScope } from './device-scope';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
+const server = useTestServer();
 
 describe('DeviceScope against the local back end', () => {
   it('subscribes each chosen device once and asks once for its last state', async () => {
