@@ -3,7 +3,6 @@ import { text } from '../sim/texts';
 import type {
   Antilegionella,
   CompensationType,
-  DeviceStats,
   NolviCurve,
   ParamDef,
   ParamGroupDef,
@@ -16,6 +15,7 @@ import type {
   Temperatures,
   WeekProgram,
 } from '../sim/model';
+import type { SimStats } from '../sim/statistics';
 
 /** The JSON answers of the REST API, built from the simulation's state (lowerCamelCase, texts for enumerations). */
 
@@ -150,7 +150,7 @@ export function decodeContinuation(token: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-export const stats = (d: SimDevice): DeviceStats => d.stats;
+export const stats = (d: SimDevice): SimStats => d.stats;
 
 export const temperatures = (t: Temperatures) => ({
   comfort: t.comfort,

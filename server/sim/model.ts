@@ -1,7 +1,5 @@
 import type { Language, TextKey } from './texts';
-import type { DeviceStats } from '../../src/data/contracts/events-stats';
-
-export type { DeviceStats };
+import type { SimStats } from './statistics';
 
 /** The in-memory state of the simulated accounts and devices, in the REST API's own vocabulary. */
 
@@ -159,7 +157,7 @@ export interface SimDevice {
   alarms: Alarm[];
   /** Newest first. */
   events: DeviceEvent[];
-  readonly stats: DeviceStats;
+  readonly stats: SimStats;
   tempExternal: number;
   readonly cellTechnology: string;
   cellSignalLevel: number;

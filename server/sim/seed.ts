@@ -4,7 +4,6 @@ import type {
   CompensationType,
   ControllerType,
   DeviceEvent,
-  DeviceStats,
   HeatingCircuit,
   HotWater,
   AirConditioning,
@@ -18,6 +17,7 @@ import type {
   Temperatures,
   WeekProgram,
 } from './model';
+import { seedStats, type StatsProfile } from './statistics';
 import type { TextKey } from './texts';
 
 /** Deterministic pseudo-random numbers, so every start and every reset shows the same data. */
@@ -264,23 +264,6 @@ function seedEvents(random: () => number, now: number, email: string): DeviceEve
   return events;
 }
 
-function series(random: () => number, count: number, base: number, spread: number): number[] {
-  return Array.from({ length: count }, () => round1(base + (random() - 0.5) * 2 * spread));
-}
-
-function seedStats(random: () => number): DeviceStats {
-  return {
-    dailyEnergyConsumption: series(random, 7, 10, 4),
-    weeklyEnergyConsumption: series(random, 4, 60, 15),
-    monthlyEnergyConsumption: series(random, 13, 220, 100),
-    yearlyEnergyConsumption: series(random, 3, 2200, 300),
-    dailyTemperatureAvg: series(random, 7, 3, 5),
-    weeklyTemperatureAvg: series(random, 4, 4, 3),
-    monthlyTemperatureAvg: series(random, 13, 9, 10),
-    yearlyTemperatureAvg: series(random, 2, 8.5, 0.5),
-  };
-}
-
 interface DeviceSeed {
   id: number;
   tenantId: number;
@@ -301,6 +284,8 @@ interface DeviceSeed {
   interfaceStatus?: number;
   /** 0: the device stopped reporting this long ago, in milliseconds. */
   silentForMs?: number;
+  /** Energy statistics: measured unless told otherwise. */
+  stats?: StatsProfile;
   actor: string;
 }
 
@@ -360,7 +345,7 @@ function buildDevice(seed: DeviceSeed, now: number): SimDevice {
     season: seed.season ?? { regulatorMode: 'Manual', regulatorValue: 'Winter' },
     alarms: seed.alarms ? ALARMS.map((a, i) => ({ ...a, dateOccured: now - (i + 1) * 3 * 60 * MINUTE })) : [],
     events: seedEvents(random, now, seed.actor),
-    stats: seedStats(random),
+    stats: seedStats(seededRandom(seed.id * 104_729), now, seed.stats ?? 'measured'),
     tempExternal: seed.tempExternal ?? round1(2 + random() * 6),
     cellTechnology: 'LTE',
     cellSignalLevel: 3,
@@ -450,6 +435,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: false,
       pump: false,
       sendTimeSecs: null,
+      stats: 'noYearTemperatures',
       actor: demoEmail,
     },
     {
@@ -538,6 +524,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: false,
       pump: false,
       silentForMs: 2 * 60 * MINUTE,
+      stats: 'allZero',
       actor: demoEmail,
     },
     {
