@@ -35,21 +35,34 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
   useEffect(() => {
     const area = element.current;
     if (!area) return;
-    let startY: number | undefined;
+    let start: { x: number; y: number } | undefined;
+    let vertical = false;
     let distance = 0;
-    const begin = (y: number) => {
-      startY = area.scrollTop <= 0 && !latest.current.refreshing ? y : undefined;
+    const begin = (x: number, y: number) => {
+      start = area.scrollTop <= 0 && !latest.current.refreshing ? { x, y } : undefined;
+      vertical = false;
       distance = 0;
     };
-    const move = (y: number, event: Event) => {
-      if (startY === undefined) return;
-      distance = Math.max(0, y - startY);
+    const move = (x: number, y: number, event: Event) => {
+      if (start === undefined) return;
+      if (!vertical) {
+        const dx = Math.abs(x - start.x);
+        const dy = Math.abs(y - start.y);
+        if (dx <= CLICK_SLOP_PX && dy <= CLICK_SLOP_PX) return;
+        // A sideways swipe belongs to what scrolls sideways under the finger (a chart), not to the pull.
+        if (dx > dy) {
+          start = undefined;
+          return;
+        }
+        vertical = true;
+      }
+      distance = Math.max(0, y - start.y);
       if (distance > 0 && event.cancelable) event.preventDefault();
       setPull(distance);
     };
     const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
+      if (start === undefined) return;
+      start = undefined;
       setPull(0);
       // A pull is no tap: the click that ends it must not open what lies under the pointer.
       if (distance > CLICK_SLOP_PX) {
@@ -67,13 +80,13 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
         .catch(() => undefined)
         .finally(() => setRefreshing(false));
     };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, e);
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') begin(e.clientY);
+      if (e.pointerType === 'mouse') begin(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(e.clientY, e);
+      if (e.pointerType === 'mouse') move(e.clientX, e.clientY, e);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
