@@ -1,11 +1,18 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
 import { useNavigator } from '../../../navigation/use-navigator';
-import { DashboardPlaceholderPage } from './dashboard-placeholder-page';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { useDeviceScope } from '../device-details-provider/device-scope';
+
+// The charts are fetched when the page is first opened.
+const UsageRoute = lazy(() =>
+  import('../usage-page/usage-route').then((module) => ({ default: module.UsageRoute })),
+);
 
 interface DeviceDashboardEnergyUsageTileProps {
   readonly tenantId: number;
@@ -14,14 +21,30 @@ interface DeviceDashboardEnergyUsageTileProps {
 }
 
 /** The entry to the device's energy usage. */
-export function DeviceDashboardEnergyUsageTile({ deviceName }: DeviceDashboardEnergyUsageTileProps) {
+export function DeviceDashboardEnergyUsageTile({
+  deviceId,
+  deviceName,
+}: DeviceDashboardEnergyUsageTileProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const scope = useDeviceScope();
   const text = t('DeviceDashboard_EnergyUsageTile');
+  const open = () =>
+    void navigator.push(
+      <Suspense
+        fallback={
+          <div style={{ height: '100%', backgroundColor: TarvoLightColors.surfaceMuted }}>
+            <LoadingIndicator />
+          </div>
+        }
+      >
+        <UsageRoute api={scope.dependencies.api} deviceId={deviceId} deviceName={deviceName} />
+      </Suspense>,
+    );
   return (
     <ButtonBase
       data-testid="tile-energy"
-      onClick={() => void navigator.push(<DashboardPlaceholderPage title={`${text} · ${deviceName}`} />)}
+      onClick={open}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,0 +1,51 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { capitalize } from '../../../utils/capitalize';
+import { useCurrentChartData, useUsagePeriod } from './current-chart-data-context';
+import { usagePeriods, type UsagePeriod } from './usage-stat';
+
+export const usagePeriodKey: Record<UsagePeriod, string> = {
+  day: 'UsagePage_Day',
+  week: 'UsagePage_Week',
+  month: 'UsagePage_Month',
+  year: 'UsagePage_Year',
+};
+
+/** Four equal segments choosing the period kind of the chart. */
+export function UsagePagePeriodPicker() {
+  const { t } = useTranslation();
+  const chartData = useCurrentChartData();
+  const chosen = useUsagePeriod(chartData);
+  return (
+    <div role="group" style={{ display: 'flex', padding: 4, borderRadius: 12, backgroundColor: '#F4F6FA' }}>
+      {usagePeriods.map((period) => {
+        const isChosen = period === chosen;
+        return (
+          <ButtonBase
+            key={period}
+            aria-pressed={isChosen}
+            onClick={() => (chartData.period = period)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              height: 36,
+              padding: '0 4px',
+              borderRadius: '8px',
+              backgroundColor: isChosen ? '#FFFFFF' : 'transparent',
+            }}
+          >
+            <TarvoText
+              text={capitalize(t(usagePeriodKey[period]))}
+              style={TarvoTextStyle.captionBold}
+              color={isChosen ? '#72798F' : '#CAD1DE'}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}

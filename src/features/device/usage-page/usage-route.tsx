@@ -1,0 +1,36 @@
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useCubit } from '../../../utils/hooks/use-cubit';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
+import { UsageCubit, type UsageApi } from './usage-cubit';
+import { UsageScreen } from './usage-screen';
+
+const log = Logger.get('UsageRoute');
+
+export interface UsageRouteProps {
+  readonly api: UsageApi;
+  readonly deviceId: number;
+  readonly deviceName: string;
+}
+
+/** The usage page of one device, with its own statistics holder that loads at once and closes with the page. */
+export function UsageRoute({ api, deviceId, deviceName }: UsageRouteProps) {
+  const insets = useSafeAreaInsets();
+  const cubit = useCubit(() => {
+    const created = new UsageCubit(api, deviceId);
+    unawaited(created.fetch(), log);
+    return created;
+  }, [api, deviceId]);
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        backgroundColor: '#F4F6FA',
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+      }}
+    >
+      <UsageScreen cubit={cubit} deviceName={deviceName} />
+    </div>
+  );
+}
