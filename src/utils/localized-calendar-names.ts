@@ -1,5 +1,6 @@
 import { capitalize } from './capitalize';
 import { currentLocale } from './current-locale';
+import { dateTimeFormat } from './date-time-format';
 import { mod } from './math';
 
 type NameKind = 'dayLong' | 'dayShort' | 'monthShort';
@@ -10,16 +11,8 @@ const formatOptions: Record<NameKind, Intl.DateTimeFormatOptions> = {
   monthShort: { month: 'short', timeZone: 'UTC' },
 };
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function format(kind: NameKind, locale: string, date: number): string {
-  const cacheKey = `${kind}|${locale}`;
-  let formatter = formats.get(cacheKey);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, formatOptions[kind]);
-    formats.set(cacheKey, formatter);
-  }
-  return formatter.format(date);
+  return dateTimeFormat(locale, formatOptions[kind]).format(date);
 }
 
 function checkDayIndex(index: number): void {

@@ -1,4 +1,5 @@
 import { currentLocale } from '../../../utils/current-locale';
+import { dateTimeFormat } from '../../../utils/date-time-format';
 import {
   getLocalizedDayAbbreviation,
   getLocalizedMonthAbbreviation,
@@ -16,16 +17,8 @@ const patternOptions: Record<Pattern, Intl.DateTimeFormatOptions> = {
   y: { year: 'numeric' },
 };
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function format(pattern: Pattern, locale: string, date: Date): string {
-  const key = `${pattern}|${locale}`;
-  let formatter = formats.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, patternOptions[pattern]);
-    formats.set(key, formatter);
-  }
-  return formatter.format(date);
+  return dateTimeFormat(locale, patternOptions[pattern]).format(date);
 }
 
 const weekdayIndex = (date: Date) => (date.getDay() + 6) % 7; // 0 for Monday
