@@ -46,6 +46,14 @@ export interface TarvoColorSet {
   readonly energyBackground: string;
   /** Its lightning icon. */
   readonly energy: string;
+  /** A bar of the usage chart that is not selected (the selected one is `primary`). */
+  readonly chartBar: string;
+  /** The grid lines of the usage chart and the track of its scrollbar. */
+  readonly chartGrid: string;
+  /** The average temperature drawn over the usage chart. */
+  readonly temperatureLine: string;
+  /** The text of a segment of a period picker that is not chosen. */
+  readonly segmentInactive: string;
   /** White at no opacity, the start of a fade. */
   readonly transparentWhite: string;
 }
@@ -80,6 +88,10 @@ export const TarvoLightColors: TarvoColorSet = {
   warning: '#FFC107',
   energyBackground: '#E6F6EC',
   energy: '#1E9E55',
+  chartBar: '#A9CDFF',
+  chartGrid: '#E1E8F5',
+  temperatureLine: '#F44336',
+  segmentInactive: '#CAD1DE',
   transparentWhite: '#FFFFFF00',
 };
 

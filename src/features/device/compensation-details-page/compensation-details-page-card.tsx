@@ -1,21 +1,7 @@
 import type { ReactNode } from 'react';
-import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { TarvoCard } from '../../../design-system/tarvo-card';
 
 /** The white card the circuit page's sections stand on. */
 export function CompensationDetailsPageCard({ children }: { readonly children: ReactNode }) {
-  return (
-    <section
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 16,
-        borderRadius: 16,
-        backgroundColor: TarvoLightColors.white,
-        boxShadow: '0 2px 8px rgba(4, 13, 41, 0.06)',
-      }}
-    >
-      {children}
-    </section>
-  );
+  return <TarvoCard>{children}</TarvoCard>;
 }

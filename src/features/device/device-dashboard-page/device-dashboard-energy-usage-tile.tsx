@@ -1,18 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-
-// The charts are fetched when the page is first opened.
-const UsageRoute = lazy(() =>
-  import('../usage-page/usage-route').then((module) => ({ default: module.UsageRoute })),
-);
+import { openUsagePage } from '../usage-page/open-usage-page';
 
 interface DeviceDashboardEnergyUsageTileProps {
   readonly tenantId: number;
@@ -29,18 +23,7 @@ export function DeviceDashboardEnergyUsageTile({
   const navigator = useNavigator();
   const scope = useDeviceScope();
   const text = t('DeviceDashboard_EnergyUsageTile');
-  const open = () =>
-    void navigator.push(
-      <Suspense
-        fallback={
-          <div style={{ height: '100%', backgroundColor: TarvoLightColors.surfaceMuted }}>
-            <LoadingIndicator />
-          </div>
-        }
-      >
-        <UsageRoute api={scope.dependencies.api} deviceId={deviceId} deviceName={deviceName} />
-      </Suspense>,
-    );
+  const open = () => void openUsagePage(navigator, { api: scope.dependencies.api, deviceId, deviceName });
   return (
     <ButtonBase
       data-testid="tile-energy"

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { calculateTextStyleHeight, calculateTextWidth } from '../../../design-system/text-measuring';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
 import { roundHalfAwayFromZero } from '../../../utils/math';
@@ -10,7 +11,6 @@ import {
   type UsageChartGeometry,
 } from './usage-chart-geometry';
 
-const LINE_COLOR = '#F44336';
 const STROKE_WIDTH = 5;
 const POINT_RADIUS = 5;
 const labelStyle = TarvoTextStyle.caption;
@@ -61,14 +61,20 @@ export const TemperaturesLinePlot = memo(function TemperaturesLinePlot({
               y1={point.y}
               x2={next.x}
               y2={next.y}
-              stroke={LINE_COLOR}
+              stroke={TarvoLightColors.temperatureLine}
               strokeWidth={STROKE_WIDTH}
             />
           ) : null;
         })}
         {points.map((point, i) =>
           point ? (
-            <circle key={`point-${i}`} cx={point.x} cy={point.y} r={POINT_RADIUS} fill={LINE_COLOR} />
+            <circle
+              key={`point-${i}`}
+              cx={point.x}
+              cy={point.y}
+              r={POINT_RADIUS}
+              fill={TarvoLightColors.temperatureLine}
+            />
           ) : null,
         )}
       </svg>
@@ -92,7 +98,7 @@ export const TemperaturesLinePlot = memo(function TemperaturesLinePlot({
               left: point.x - width / 3 + offset.dx,
               top: point.y + offset.dy,
               whiteSpace: 'nowrap',
-              ...textStyleCss(labelStyle, LINE_COLOR),
+              ...textStyleCss(labelStyle, TarvoLightColors.temperatureLine),
             }}
           >
             {text}

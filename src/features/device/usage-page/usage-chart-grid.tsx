@@ -1,4 +1,4 @@
-const GRID_COLOR = '#E1E8F5';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 /** Four horizontal lines over the bar area: its top, two thirds, one third and the base. */
 export function UsageChartGrid({ barAreaHeight }: { readonly barAreaHeight: number }) {
@@ -16,7 +16,7 @@ export function UsageChartGrid({ barAreaHeight }: { readonly barAreaHeight: numb
             right: 0,
             top: barAreaHeight * fraction - 0.5,
             height: 1,
-            backgroundColor: GRID_COLOR,
+            backgroundColor: TarvoLightColors.chartGrid,
           }}
         />
       ))}

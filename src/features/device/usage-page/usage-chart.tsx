@@ -1,5 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { calculateTextWidth } from '../../../design-system/text-measuring';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
@@ -25,11 +26,6 @@ import { usageBarLabel, usagePeriodName } from './usage-period-names';
 import { energyConsumption, temperatures, type UsagePeriod, type UsageStat } from './usage-stat';
 import { useFontsLoaded } from './use-fonts-loaded';
 
-const SELECTED_BAR = '#176DE5';
-const BAR = '#A9CDFF';
-const LABEL_GREY = '#72798F';
-const SCROLLBAR_THUMB = '#72798F';
-const SCROLLBAR_TRACK = '#E1E8F5';
 const SCROLLBAR_THICKNESS = 6;
 const AXIS_GAP = 4;
 const STRIP_INSET = 8;
@@ -183,7 +179,7 @@ function UsageChartColumn({
           width: USAGE_BAR_WIDTH,
           height: barHeight,
           borderRadius: 12,
-          backgroundColor: selected ? SELECTED_BAR : BAR,
+          backgroundColor: selected ? TarvoLightColors.primary : TarvoLightColors.chartBar,
           animation: `${GROW_ANIMATION} ${usageBarGrowthMs(barHeight, geometry.contentHeight)}ms ${GROW_CURVE}`,
         }}
       />
@@ -212,7 +208,11 @@ function UsageChartColumn({
         <span
           style={{
             ...labelCss,
-            ...textStyleCss(TarvoTextStyle.caption, selected ? 'transparent' : LABEL_GREY, textScaleFactor),
+            ...textStyleCss(
+              TarvoTextStyle.caption,
+              selected ? 'transparent' : TarvoLightColors.textSecondary,
+              textScaleFactor,
+            ),
           }}
         >
           {label}
@@ -297,7 +297,7 @@ function UsageChartStrip({
             bottom: (USAGE_SCROLLBAR_SPACE - SCROLLBAR_THICKNESS) / 2,
             height: SCROLLBAR_THICKNESS,
             borderRadius: 3,
-            backgroundColor: SCROLLBAR_TRACK,
+            backgroundColor: TarvoLightColors.chartGrid,
           }}
         >
           <div
@@ -308,7 +308,7 @@ function UsageChartStrip({
               left: bar.left,
               width: bar.width,
               borderRadius: 3,
-              backgroundColor: SCROLLBAR_THUMB,
+              backgroundColor: TarvoLightColors.textSecondary,
             }}
           />
         </div>

@@ -5,7 +5,7 @@ import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { useCurrentChartData, useSelectedIndex, useUsagePeriod } from './current-chart-data-context';
-import { UsageCard } from './usage-card';
+import { TarvoCard } from '../../../design-system/tarvo-card';
 import { UsageChart } from './usage-chart';
 import { usageAggregates } from './usage-aggregates';
 import { UsagePagePeriodPicker } from './usage-page-period-picker';
@@ -33,12 +33,12 @@ export function UsagePageChartTile({ state }: { readonly state: UsageStateFetche
   useEffect(() => chartData.limitTo(stats.length), [chartData, stats.length]);
 
   return (
-    <UsageCard>
+    <TarvoCard>
       <UsagePagePeriodPicker />
       <TarvoText text={t('UsagePage_Hint')} style={TarvoTextStyle.caption} color={colors.textSecondary} />
       <UsageChart stats={stats} period={period} chartData={chartData} />
       <UsagePageSumSection stats={stats} period={period} />
-    </UsageCard>
+    </TarvoCard>
   );
 }
 

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { capitalize } from '../../../utils/capitalize';
@@ -19,7 +20,15 @@ export function UsagePagePeriodPicker() {
   const chartData = useCurrentChartData();
   const chosen = useUsagePeriod(chartData);
   return (
-    <div role="group" style={{ display: 'flex', padding: 4, borderRadius: 12, backgroundColor: '#F4F6FA' }}>
+    <div
+      role="group"
+      style={{
+        display: 'flex',
+        padding: 4,
+        borderRadius: 12,
+        backgroundColor: TarvoLightColors.surfaceMuted,
+      }}
+    >
       {usagePeriods.map((period) => {
         const isChosen = period === chosen;
         return (
@@ -33,13 +42,13 @@ export function UsagePagePeriodPicker() {
               height: 36,
               padding: '0 4px',
               borderRadius: '8px',
-              backgroundColor: isChosen ? '#FFFFFF' : 'transparent',
+              backgroundColor: isChosen ? TarvoLightColors.white : 'transparent',
             }}
           >
             <TarvoText
               text={capitalize(t(usagePeriodKey[period]))}
               style={TarvoTextStyle.captionBold}
-              color={isChosen ? '#72798F' : '#CAD1DE'}
+              color={isChosen ? TarvoLightColors.textSecondary : TarvoLightColors.segmentInactive}
               maxLines={1}
               overflow="ellipsis"
             />

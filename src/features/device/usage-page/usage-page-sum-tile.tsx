@@ -5,7 +5,7 @@ import { useColors } from '../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { useCurrentChartData, useUsagePeriod } from './current-chart-data-context';
 import { usageAggregates } from './usage-aggregates';
-import { UsageCard } from './usage-card';
+import { TarvoCard } from '../../../design-system/tarvo-card';
 import { usagePeriodKey } from './usage-page-period-picker';
 import { getUsageStatsForPeriod, type UsageStateFetched } from './usage-state';
 import type { UsagePeriod } from './usage-stat';
@@ -34,7 +34,7 @@ export function UsagePageSumTile({ state }: { readonly state: UsageStateFetched 
         style={TarvoTextStyle.caption}
         color={colors.textSecondary}
       />
-      <UsageCard>
+      <TarvoCard>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
           <TarvoText text={t('UsagePage_Sum')} style={TarvoTextStyle.body} />
           <div
@@ -52,7 +52,7 @@ export function UsagePageSumTile({ state }: { readonly state: UsageStateFetched 
             />
           </div>
         </div>
-      </UsageCard>
+      </TarvoCard>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useCubit } from '../../../utils/hooks/use-cubit';
 import { Logger } from '../../../utils/logger/logger';
@@ -26,7 +27,7 @@ export function UsageRoute({ api, deviceId, deviceName }: UsageRouteProps) {
       style={{
         boxSizing: 'border-box',
         height: '100%',
-        backgroundColor: '#F4F6FA',
+        backgroundColor: TarvoLightColors.surfaceMuted,
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >

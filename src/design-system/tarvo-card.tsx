@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { TarvoLightColors } from './tarvo-colors';
 
-/** The white card the usage page's sections stand on. */
-export function UsageCard({ children }: { readonly children: ReactNode }) {
+/** A white card on a muted page: the sections of the circuit and usage pages. */
+export function TarvoCard({ children }: { readonly children: ReactNode }) {
   return (
     <section
       style={{
@@ -10,7 +11,7 @@ export function UsageCard({ children }: { readonly children: ReactNode }) {
         gap: 12,
         padding: 16,
         borderRadius: 16,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
         boxShadow: '0 2px 8px rgba(4, 13, 41, 0.06)',
       }}
     >
