@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useCubit } from '../../../utils/hooks/use-cubit';
@@ -17,11 +18,9 @@ export interface UsageRouteProps {
 /** The usage page of one device, with its own statistics holder that loads at once and closes with the page. */
 export function UsageRoute({ api, deviceId, deviceName }: UsageRouteProps) {
   const insets = useSafeAreaInsets();
-  const cubit = useCubit(() => {
-    const created = new UsageCubit(api, deviceId);
-    unawaited(created.fetch(), log);
-    return created;
-  }, [api, deviceId]);
+  const cubit = useCubit(() => new UsageCubit(api, deviceId), [api, deviceId]);
+  // Started once the page is on screen: a render that React throws away must not load.
+  useEffect(() => unawaited(cubit.fetch(), log), [cubit]);
   return (
     <div
       style={{
