@@ -25,4 +25,11 @@ export class Sim {
   stopHub = (ms: number) => this.post('hub/stop', { ms });
   /** The device reports its live state now. */
   push = (deviceId: number) => this.post('hub/push', { deviceId });
+
+  /** How many requests of `operation` the server has taken since the last reset. */
+  async count(operation: string): Promise<number> {
+    const response = await this.request.get('/__sim/counts');
+    expect(response.status(), 'GET /__sim/counts').toBe(200);
+    return ((await response.json()) as Record<string, number>)[operation] ?? 0;
+  }
 }
