@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import { ScopeCapture } from '../../../navigation/scope-capture';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import type { EventBus } from '../../../utils/event-bus';
@@ -50,21 +50,13 @@ function started<C extends { fetch(): Promise<void> }>(cubit: C): C {
 
 /** One circuit of the chosen device: its temperatures, work mode, program entry and target temperatures. */
 export function CompensationDetailsPage(props: CompensationDetailsPageProps) {
-  const insets = useSafeAreaInsets();
   const deviceContext = useCubitState(props.deviceContextCubit);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        backgroundColor: TarvoLightColors.surfaceMuted,
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
-    >
+    <TarvoSafeAreaPage backgroundColor={TarvoLightColors.surfaceMuted}>
       {deviceContext !== undefined && (
         <CompensationDetailsPageContent {...props} deviceId={deviceContext.deviceId} />
       )}
-    </div>
+    </TarvoSafeAreaPage>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import { useCubit } from '../../../utils/hooks/use-cubit';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -17,20 +17,12 @@ export interface UsageRouteProps {
 
 /** The usage page of one device, with its own statistics holder that loads at once and closes with the page. */
 export function UsageRoute({ api, deviceId, deviceName }: UsageRouteProps) {
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(() => new UsageCubit(api, deviceId), [api, deviceId]);
   // Started once the page is on screen: a render that React throws away must not load.
   useEffect(() => unawaited(cubit.fetch(), log), [cubit]);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        backgroundColor: TarvoLightColors.surfaceMuted,
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
-    >
+    <TarvoSafeAreaPage backgroundColor={TarvoLightColors.surfaceMuted}>
       <UsageScreen cubit={cubit} deviceName={deviceName} />
-    </div>
+    </TarvoSafeAreaPage>
   );
 }
