@@ -105,17 +105,24 @@ describe('the live-state hub', () => {
     expect(of(42).at(-1)!.ReceivedTimeUtc).toBe(of(42).at(-2)!.ReceivedTimeUtc);
   });
 
-  it('sends the new alarm count after alarms were cleared', async () => {
+  it('tells a new subscriber the alarm count, and its watchers the new count once alarms were cleared', async () => {
     const { accessToken } = await server.signIn();
     const { connection } = await connect(accessToken);
-    const counts: number[] = [];
-    connection.on('DeviceAlarmsChanged', (a: { CurrentAlarmsCount: number }) =>
-      counts.push(a.CurrentAlarmsCount),
+    const counts: [number, number][] = [];
+    connection.on('DeviceAlarmsChanged', (a: { DeviceId: number; CurrentAlarmsCount: number }) =>
+      counts.push([a.DeviceId, a.CurrentAlarmsCount]),
     );
     await connection.invoke('SubscribeForDevice', 17);
+    await until(() => counts.length === 1);
+    await connection.invoke('SubscribeForDevice', 42);
+    await until(() => counts.length === 2);
     await server.request('POST', '/device/clear-alarms/17', { token: accessToken });
-    await until(() => counts.length > 0);
-    expect(counts.at(-1)).toBeLessThan(3);
+    await until(() => counts.length === 3);
+    expect(counts).toEqual([
+      [17, 3],
+      [42, 0],
+      [17, 1],
+    ]);
   });
 
   it('refuses connections while stopped and lets the client reconnect afterwards', async () => {

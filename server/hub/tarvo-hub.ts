@@ -147,6 +147,8 @@ export class TarvoHub {
     devices.add(device.id);
     this.subscriptions.set(connection.id, devices);
     if (!this.reportTimers.has(device.id)) this.scheduleReport(device.id);
+    // A new watcher learns the alarm count at once, not only at its next change.
+    connection.send('DeviceAlarmsChanged', deviceAlarmsState(device, this.sim.now()));
   }
 
   private unsubscribe(connection: HubConnection<HubUser>, deviceId: unknown): void {

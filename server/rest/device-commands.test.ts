@@ -266,18 +266,32 @@ describe('valid commands change the device', () => {
     expect(live.HotWaterState).toMatchObject({ WorkMode: 3, IsPriority: true });
   });
 
-  it('clearing alarms removes the removable ones and reports the new count', async () => {
-    const reported = new Promise<[number, number]>((resolve) =>
-      server.app.simulation.events.once('alarmsChanged', (id, count) => resolve([id, count])),
-    );
-    expect((await server.request('POST', '/device/clear-alarms/17', { token: server.token })).status).toBe(
-      204,
-    );
-    expect(await reported).toEqual([17, 1]);
-    expect((await get('/device/get-current-alarms/17')).json).toEqual([
-      { dateOccured: expect.any(String), label: 'AL12 Outdoor sensor fault' },
-    ]);
-  });
+  it.each([
+    [
+      17,
+      ['AL34 Low water pressure', 'AL12 Outdoor sensor fault', 'AL_VFD3 Inverter overheat'],
+      ['AL12 Outdoor sensor fault'],
+    ],
+    [51, ['AL38 High pressure', 'AL340 Compressor start failure'], ['AL340 Compressor start failure']],
+    [42, [], []],
+  ])(
+    'clearing the alarms of device %i removes the removable ones and reports the new count',
+    async (id, before, after) => {
+      const labels = async () =>
+        ((await get(`/device/get-current-alarms/${id}`)).json as { label: string }[]).map((a) => a.label);
+      expect(await labels()).toEqual(before);
+      const reported = new Promise<[number, number]>((resolve) =>
+        server.app.simulation.events.once('alarmsChanged', (deviceId, count) => resolve([deviceId, count])),
+      );
+      expect(
+        (await server.request('POST', `/device/clear-alarms/${id}`, { token: server.token })).status,
+      ).toBe(204);
+      expect(await reported).toEqual([id, after.length]);
+      expect(await labels()).toEqual(after);
+      const events = (await get(`/device/get-events/${id}?count=1`)).json as { items: { label: string }[] };
+      expect(events.items[0]!.label).toBe('Alarms cleared');
+    },
+  );
 
   it('a device edit shows in the details and the list', async () => {
     await post('/device/edit', {

@@ -112,7 +112,7 @@ describe('faults', () => {
   });
 });
 
-describe('token expiry and reset codes', () => {
+describe('token expiry, reset codes and device reports', () => {
   it('expires the access tokens of one user only; the refresh token still renews', async () => {
     const demo = await server.signIn();
     const other = await server.signIn('single@tarvo.example', 'Tarvo-demo-2');
@@ -131,6 +131,8 @@ describe('token expiry and reset codes', () => {
     ['POST', '/__sim/expire-tokens', { mail: DEMO.email }, 400],
     ['GET', '/__sim/reset-code', undefined, 400],
     ['GET', `/__sim/reset-code?email=${DEMO.email}`, undefined, 404],
+    ['POST', '/__sim/device-report', { deviceId: 999, deviceStatus: 3 }, 404],
+    ['POST', '/__sim/device-report', { deviceId: 17, deviceStatus: 'on' }, 400],
   ])('%s %s with bad input answers %i', async (method, path, json, status) => {
     expect((await server.request(method, path, { json })).status).toBe(status);
   });

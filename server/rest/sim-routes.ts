@@ -6,6 +6,12 @@ import { issuesToFieldErrors } from './request-schemas';
 import { faultSchema, type SimControl } from './sim-control';
 
 const emailBody = z.object({ email: z.string().min(1).max(320) });
+const deviceReportBody = z.object({
+  deviceId: z.number().int(),
+  deviceStatus: z.number().int().min(-1000).max(1000).optional(),
+  cellTechnology: z.string().max(20).optional(),
+  cellSignalLevel: z.number().int().min(0).max(10).optional(),
+});
 
 function jsonBody<T>(
   schema: z.ZodType<T>,
@@ -81,6 +87,14 @@ export function registerSimRoutes(app: FastifyInstance, sim: Simulation, control
     const code = sim.accounts.lastResetCode(email);
     if (code === undefined) return reply.code(404).send(problem(404, 'No reset code'));
     return { code };
+  });
+
+  app.post('/__sim/device-report', async (request, reply) => {
+    const body = jsonBody(deviceReportBody, request, reply);
+    if (!body.ok) return body.reply;
+    const { deviceId, ...report } = body.value;
+    if (!sim.setReportedStatus(deviceId, report)) return reply.code(404).send(problem(404, 'Unknown device'));
+    return reply.code(204).send();
   });
 
   /** Lets a waiting test runner know the server is up. */

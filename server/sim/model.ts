@@ -159,7 +159,7 @@ export interface SimDevice {
   events: DeviceEvent[];
   readonly stats: SimStats;
   tempExternal: number;
-  readonly cellTechnology: string;
+  cellTechnology: string;
   cellSignalLevel: number;
   cellSignalStrength: number;
   deviceStatus: number;

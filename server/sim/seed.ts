@@ -277,7 +277,12 @@ interface DeviceSeed {
   season?: SimDevice['season'];
   turboSecs?: number | null;
   sendTimeSecs?: number | null;
-  alarms?: boolean;
+  /** Current alarms: a code and its text. */
+  alarms?: readonly (keyof typeof ALARM_TEXTS)[];
+  /** The unit status code the device reports (the app names 0 to 20; others mean offline). */
+  unitStatus?: number;
+  /** The modem's cell technology ("" when it reports none) and signal level. */
+  cell?: { technology: string; level: number };
   /** Outside temperature at start; an automatic summer needs a warm one. */
   tempExternal?: number;
   /** 0: the interface to the heat pump fails (MODBUS error). */
@@ -289,11 +294,23 @@ interface DeviceSeed {
   actor: string;
 }
 
-const ALARMS: readonly Omit<Alarm, 'dateOccured'>[] = [
-  { code: 'AL34', label: 'alarmLowPressure' },
-  { code: 'AL12', label: 'alarmOutdoorSensor' },
-  { code: 'AL_VFD3', label: 'alarmInverter' },
-];
+/** Alarm codes by their text; AL4, AL34, AL38 and the AL_VFD family can be cleared from the app. */
+const ALARM_TEXTS = {
+  AL4: 'alarmLowFlow',
+  AL12: 'alarmOutdoorSensor',
+  AL34: 'alarmLowPressure',
+  AL38: 'alarmHighPressure',
+  AL340: 'alarmCompressorStart',
+  AL_VFD3: 'alarmInverter',
+} as const satisfies Record<string, TextKey>;
+
+function alarmsOf(codes: readonly (keyof typeof ALARM_TEXTS)[], now: number): Alarm[] {
+  return codes.map((code, i) => ({
+    code,
+    label: ALARM_TEXTS[code],
+    dateOccured: now - (i + 1) * 3 * 60 * MINUTE,
+  }));
+}
 
 function buildDevice(seed: DeviceSeed, now: number): SimDevice {
   const random = seededRandom(seed.id * 7919);
@@ -343,14 +360,14 @@ function buildDevice(seed: DeviceSeed, now: number): SimDevice {
             setpoint: 57.5,
           },
     season: seed.season ?? { regulatorMode: 'Manual', regulatorValue: 'Winter' },
-    alarms: seed.alarms ? ALARMS.map((a, i) => ({ ...a, dateOccured: now - (i + 1) * 3 * 60 * MINUTE })) : [],
+    alarms: alarmsOf(seed.alarms ?? [], now),
     events: seedEvents(random, now, seed.actor),
     stats: seedStats(seededRandom(seed.id * 104_729), now, seed.stats ?? 'measured'),
     tempExternal: seed.tempExternal ?? round1(2 + random() * 6),
-    cellTechnology: 'LTE',
-    cellSignalLevel: 3,
-    cellSignalStrength: -85,
-    deviceStatus: 1,
+    cellTechnology: seed.cell?.technology ?? 'LTE',
+    cellSignalLevel: seed.cell?.level ?? 3,
+    cellSignalStrength: -113 + 2 * 8 * (seed.cell?.level ?? 3),
+    deviceStatus: seed.unitStatus ?? 1,
     deviceInterfaceStatus: seed.interfaceStatus ?? 1,
     turboUntil: undefined,
     receivedTimeUtc: now - (seed.silentForMs ?? DAY / 24 / 60),
@@ -414,6 +431,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
   const seeds: DeviceSeed[] = [
     {
       id: 17,
+      alarms: ['AL34', 'AL12', 'AL_VFD3'],
+      unitStatus: 3,
       tenantId: 3,
       label: 'Kitchen heat pump',
       controller: 'PAVEK',
@@ -422,11 +441,12 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: true,
       pump: true,
       address: krakow,
-      alarms: true,
       actor: demoEmail,
     },
     {
       id: 42,
+      unitStatus: 0,
+      cell: { technology: '3G', level: 2 },
       tenantId: 3,
       label: 'Garage',
       controller: 'NOLVI',
@@ -440,6 +460,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 7,
+      unitStatus: 5,
+      cell: { technology: 'LTE', level: 4 },
       tenantId: 3,
       label: 'Summer house',
       controller: 'PAVEK',
@@ -454,6 +476,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 23,
+      unitStatus: 12,
+      cell: { technology: 'NB-IoT', level: 1 },
       tenantId: 3,
       label: 'Workshop',
       controller: 'NOLVI',
@@ -467,6 +491,9 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 51,
+      alarms: ['AL38', 'AL340'],
+      unitStatus: 1,
+      cell: { technology: 'GSM', level: 1 },
       tenantId: 5,
       label: 'Flat 1',
       controller: 'NOLVI',
@@ -475,11 +502,12 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: false,
       pump: true,
       address: { location: 'Main Street 1, Town', lat: 52.2297, long: 21.0122 },
-      alarms: true,
       actor: demoEmail,
     },
     {
       id: 52,
+      unitStatus: 20,
+      cell: { technology: '', level: 0 },
       tenantId: 5,
       label: 'Flat 2',
       controller: 'PAVEK',
@@ -492,6 +520,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 60,
+      unitStatus: 7,
+      cell: { technology: 'LTE', level: 4 },
       tenantId: 5,
       label: 'Villa',
       controller: 'PAVEK',
@@ -504,6 +534,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 61,
+      unitStatus: 2,
+      cell: { technology: '3G', level: 2 },
       tenantId: 5,
       label: 'Boiler room',
       controller: 'NOLVI',
@@ -516,6 +548,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 62,
+      unitStatus: 21,
+      cell: { technology: '', level: 0 },
       tenantId: 5,
       label: 'Old barn',
       controller: 'PAVEK',
@@ -529,6 +563,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 90,
+      alarms: ['AL4'],
+      unitStatus: 1,
       tenantId: 9,
       label: 'Cottage',
       controller: 'PAVEK',
@@ -537,7 +573,6 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: false,
       pump: true,
       address: krakow,
-      alarms: true,
       actor: SECOND_USER_EMAIL,
     },
   ];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceLiveState } from './live-state';
 import { Simulation } from './simulation';
 import { currentMode } from './week-program';
@@ -7,12 +7,12 @@ import type { WeekProgram } from './model';
 let clock = Date.UTC(2026, 0, 5, 12, 0);
 const sims: Simulation[] = [];
 
-function simulation(): Simulation {
+function simulation(clearAlarmsDelayMs = 0): Simulation {
   const sim = new Simulation({
     demoEmail: 'demo@tarvo.example',
     demoPassword: 'pw',
     lifetimes: { accessMinutes: 15, refreshMinutes: 60 },
-    clearAlarmsDelayMs: 0,
+    clearAlarmsDelayMs,
     now: () => clock,
   });
   sims.push(sim);
@@ -20,6 +20,7 @@ function simulation(): Simulation {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   sims.splice(0).forEach((s) => s.dispose());
   clock = Date.UTC(2026, 0, 5, 12, 0);
 });
@@ -107,5 +108,55 @@ describe('seeded devices for the dashboard notices', () => {
     sim.tick();
     expect(deviceLiveState(sim, silent).ReceivedTimeUtc).toBe(before);
     expect(sim.allDevices().filter((d) => d.deviceInterfaceStatus === 0)).toHaveLength(1);
+  });
+});
+
+describe('alarms and what the devices report about themselves', () => {
+  it('clearing takes the device its delay; only then do the alarms go and the count is reported', () => {
+    vi.useFakeTimers();
+    const sim = simulation(800);
+    const user = sim.accounts.userByEmail('demo@tarvo.example')!;
+    const reported: [number, number][] = [];
+    sim.events.on('alarmsChanged', (id, count) => reported.push([id, count]));
+    sim.clearAlarms(user, 17);
+    vi.advanceTimersByTime(799);
+    expect(sim.deviceById(17)!.alarms).toHaveLength(3);
+    expect(reported).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sim.deviceById(17)!.alarms.map((a) => a.code)).toEqual(['AL12']);
+    expect(reported).toEqual([[17, 1]]);
+  });
+
+  it('a reset before the delay is over keeps the new seed untouched', () => {
+    vi.useFakeTimers();
+    const sim = simulation(800);
+    const user = sim.accounts.userByEmail('demo@tarvo.example')!;
+    sim.clearAlarms(user, 17);
+    sim.reset();
+    vi.advanceTimersByTime(1000);
+    expect(sim.deviceById(17)!.alarms).toHaveLength(3);
+  });
+
+  it('the seeded devices differ in unit status and cellular data, some without any', () => {
+    const sim = simulation();
+    const reports = sim.allDevices().map((d) => deviceLiveState(sim, d));
+    expect(new Set(reports.map((r) => r.DeviceStatus)).size).toBeGreaterThan(5);
+    expect(reports.some((r) => r.DeviceStatus < 0 || r.DeviceStatus > 20)).toBe(true);
+    expect(new Set(reports.map((r) => r.CommunicationState.CellTechnology))).toEqual(
+      new Set(['LTE', '3G', 'NB-IoT', 'GSM', '']),
+    );
+  });
+
+  it('a changed self-report is reported with a later receive time', () => {
+    const sim = simulation();
+    const before = deviceLiveState(sim, sim.deviceById(42)!);
+    const reported: number[] = [];
+    sim.events.on('deviceChanged', (id) => reported.push(id));
+    expect(sim.setReportedStatus(42, { deviceStatus: 14, cellTechnology: 'LTE' })).toBe(true);
+    const after = deviceLiveState(sim, sim.deviceById(42)!);
+    expect(after).toMatchObject({ DeviceStatus: 14, CommunicationState: { CellTechnology: 'LTE' } });
+    expect(after.ReceivedTimeUtc > before.ReceivedTimeUtc).toBe(true);
+    expect(reported).toEqual([42]);
+    expect(sim.setReportedStatus(999, { deviceStatus: 1 })).toBe(false);
   });
 });

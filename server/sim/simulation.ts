@@ -437,6 +437,20 @@ export class Simulation {
     this.changed(device);
   }
 
+  /** What the device's modem and controller report about themselves (test control). */
+  setReportedStatus(
+    deviceId: number,
+    report: { deviceStatus?: number; cellTechnology?: string; cellSignalLevel?: number },
+  ): boolean {
+    const device = this.devices.get(deviceId);
+    if (!device) return false;
+    if (report.deviceStatus !== undefined) device.deviceStatus = report.deviceStatus;
+    if (report.cellTechnology !== undefined) device.cellTechnology = report.cellTechnology;
+    if (report.cellSignalLevel !== undefined) device.cellSignalLevel = report.cellSignalLevel;
+    this.changed(device);
+    return true;
+  }
+
   // Live state over time
 
   /** Moves temperatures a little, ends priority runs; reports the devices that changed (all that report). */

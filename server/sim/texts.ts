@@ -114,6 +114,20 @@ const TEXTS = {
     'Prehriatie meniča',
   ),
   alarmHighPressure: t('High pressure', 'Wysokie ciśnienie', 'Hochdruck', 'Vysoký tlak', 'Vysoký tlak'),
+  alarmLowFlow: t(
+    'Low water flow',
+    'Niski przepływ wody',
+    'Zu geringer Wasserdurchfluss',
+    'Nízký průtok vody',
+    'Nízky prietok vody',
+  ),
+  alarmCompressorStart: t(
+    'Compressor start failure',
+    'Nieudany rozruch sprężarki',
+    'Verdichteranlauf fehlgeschlagen',
+    'Selhání rozběhu kompresoru',
+    'Zlyhanie rozbehu kompresora',
+  ),
   // Parameters
   groupCircuit: t(
     'Heating circuit 1',
