@@ -9,6 +9,7 @@ import { ServicesProvider, type Services } from '../../../utils/services-context
 import { DeviceContext } from '../device-context/device-context';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
+import { LanguageChanged } from '../events/language-changed';
 import { DeviceDetailsProvider } from './device-details-provider';
 import { useDeviceScope, type DeviceScope } from './device-scope';
 
@@ -59,13 +60,17 @@ const api = {
   getDevice: vi.fn(never),
   getAvailableCompensations: vi.fn(never),
   getSeasonRegulatorSettings: vi.fn(never),
+  getDeviceEvents: vi.fn(never),
+  getCurrentAlarms: vi.fn(never),
+  clearAlarms: vi.fn(never),
 };
 const credentialsManager = { maybeRefreshCredentials: vi.fn(async () => {}) };
 
 function setUp(initial: DeviceContext | undefined) {
   const contextCubit = new ContextCubit(initial);
+  const eventBus = new EventBus();
   const services = {
-    core: { tarvoApi: api, eventBus: new EventBus(), credentialsManager },
+    core: { tarvoApi: api, eventBus, credentialsManager },
   } as unknown as Services;
   const view = render(
     <ServicesProvider services={services}>
@@ -74,7 +79,7 @@ function setUp(initial: DeviceContext | undefined) {
       </DeviceContextCubitContext.Provider>
     </ServicesProvider>,
   );
-  return { contextCubit, view };
+  return { contextCubit, view, eventBus };
 }
 
 const kitchen = DeviceContext.of(3, 'Green Homes', 17, 'Kitchen');
@@ -135,6 +140,24 @@ describe('DeviceDetailsProvider', () => {
     await act(async () => {});
     for (const close of secondCloses) expect(close).toHaveBeenCalledTimes(1);
     for (const close of firstCloses) expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a device switch leaves no hub or event-bus listener of the old device behind', async () => {
+    const { contextCubit, view, eventBus } = setUp(kitchen);
+    await act(async () => {});
+    const perScope = hub.messages.observers.length;
+    expect(perScope).toBeGreaterThan(0);
+    await act(async () => contextCubit.set(garage));
+    expect(hub.messages.observers).toHaveLength(perScope);
+    api.getDeviceEvents.mockClear();
+    await act(async () => eventBus.fire(new LanguageChanged()));
+    expect(api.getDeviceEvents.mock.calls).toEqual([[42, undefined]]);
+    await act(async () => contextCubit.set(kitchen));
+    expect(hub.messages.observers).toHaveLength(perScope);
+    view.unmount();
+    await act(async () => {});
+    expect(hub.messages.observers).toHaveLength(0);
+    expect(hub.connectionStates.observers).toHaveLength(0);
   });
 
   it('a failing reconnection stops at its failing step and leaves the dashboard shown', async () => {

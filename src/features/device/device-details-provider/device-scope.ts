@@ -5,10 +5,12 @@ import type { HubConnectionOwner } from '../../../signalr/hub-connection-owner';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
+import { AlarmsCubit } from '../alarms-cubit';
 import { CompensationsCubit } from '../compensation/compensations-cubit';
 import type { DeviceContext } from '../device-context/device-context';
 import { DeviceCubit } from '../device-cubit';
 import { DashboardCubit } from '../live-state/dashboard-cubit';
+import { DeviceLogCubit } from '../logs-page/device-log-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
 
 const log = Logger.get('DeviceScope');
@@ -23,14 +25,16 @@ export interface DeviceScopeDependencies {
 /**
  * The state holders one device's screens share, made for one device id in a fixed order and closed
  * together, and the device's live channel: reconnected once when the scope is made and on every
- * pull-to-refresh. Holders of the log, alarms, parameters, diagnostics, device editing,
- * anti-legionella and hot-water priority join here, in their places of the order, as their pages arrive.
+ * pull-to-refresh. Holders of the parameters, diagnostics, device editing, anti-legionella and
+ * hot-water priority join here, in their places of the order, as their pages arrive.
  */
 export class DeviceScope {
   readonly deviceId: number;
   readonly tenantId: number;
   readonly deviceCubit: DeviceCubit;
   readonly dashboardCubit: DashboardCubit;
+  readonly deviceLogCubit: DeviceLogCubit;
+  readonly alarmsCubit: AlarmsCubit;
   readonly compensationsCubit: CompensationsCubit;
   readonly seasonAdjusterCubit: SeasonAdjusterCubit;
   /** The reconnection the scope starts when it is made; it never fails (a failure is logged). */
@@ -53,6 +57,9 @@ export class DeviceScope {
     this.firstConnection = this.refreshConnection().catch((error: unknown) =>
       log.warning('Could not connect the device', error),
     );
+    this.deviceLogCubit = new DeviceLogCubit(api, deviceId, eventBus, hub);
+    this.alarmsCubit = new AlarmsCubit(api, deviceId, hub, eventBus);
+    this.alarmsCubit.initConnection();
     this.compensationsCubit = new CompensationsCubit(deviceId, hub, api);
     unawaited(this.compensationsCubit.fetch(), log);
     this.seasonAdjusterCubit = new SeasonAdjusterCubit(api, context, eventBus, hub);
@@ -61,7 +68,14 @@ export class DeviceScope {
 
   /** The holders in the order they were made. */
   get holders(): ReadonlyArray<{ close(): Promise<void> }> {
-    return [this.deviceCubit, this.dashboardCubit, this.compensationsCubit, this.seasonAdjusterCubit];
+    return [
+      this.deviceCubit,
+      this.dashboardCubit,
+      this.deviceLogCubit,
+      this.alarmsCubit,
+      this.compensationsCubit,
+      this.seasonAdjusterCubit,
+    ];
   }
 
   /**

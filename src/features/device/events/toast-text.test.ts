@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AlarmsClearingFailed } from './alarms-clearing-failed';
 import { AntilegionellaSavingFailure } from './antilegionella-saving-failure';
 import { AntilegionellaSavingSuccess } from './antilegionella-saving-success';
 import { CirculationPumpParamSavingFailed } from './circulation-pump-param-saving-failed';
@@ -60,6 +61,7 @@ describe('toastText', () => {
     [new DeviceWorkModeChangeFailed(), 'DeviceDashboard_WorkModeChangeFailed'],
     [new AntilegionellaSavingSuccess(), 'AntilegionellaPage_SavingSuccess'],
     [new AntilegionellaSavingFailure(), 'AntilegionellaPage_SavingFailure'],
+    [new AlarmsClearingFailed(), 'DeviceLogPage_ClearAlarmsFailed'],
   ])('%o shows %s', (event, expected) => {
     expect(toastText(event, tr)).toBe(expected);
   });

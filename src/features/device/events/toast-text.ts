@@ -2,6 +2,7 @@ import {
   CompensationTypeTranslations,
   type Translate,
 } from '../../../data/contracts/compensation-type-translations';
+import { AlarmsClearingFailed } from './alarms-clearing-failed';
 import { AntilegionellaSavingFailure } from './antilegionella-saving-failure';
 import { AntilegionellaSavingSuccess } from './antilegionella-saving-success';
 import { CirculationPumpParamSavingFailed } from './circulation-pump-param-saving-failed';
@@ -48,6 +49,7 @@ const fixedKeys: ReadonlyArray<readonly [abstract new (...args: never[]) => User
   [DeviceWorkModeChangeFailed, 'DeviceDashboard_WorkModeChangeFailed'],
   [AntilegionellaSavingSuccess, 'AntilegionellaPage_SavingSuccess'],
   [AntilegionellaSavingFailure, 'AntilegionellaPage_SavingFailure'],
+  [AlarmsClearingFailed, 'DeviceLogPage_ClearAlarmsFailed'],
 ];
 
 function heatingCurveKey(event: UserVisibleMessage): string | null {
