@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { SeasonAdjusterPage } from '../season-adjuster-page/season-adjuster-page';
+import {
+  clickableEntry,
+  DeviceSettingsMenu,
+  type DeviceSettingsHolders,
+  type DeviceSettingsMenuEntry,
+} from './device-settings-menu';
+
+/**
+ * The advanced settings, in order. A page reached from here adds its one entry at its place:
+ * anti-legionella, then the heating curves (`DeviceSettingsHeatingCurveTile`) before the season
+ * adjuster; the circulation pump's program after it.
+ */
+export const deviceAdvancedSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
+  clickableEntry('season-adjuster', 'SeasonAdjusterPage_Title', undefined, ({ holders, navigator }) =>
+    navigator.push(<SeasonAdjusterPage cubit={holders.scope.seasonAdjusterCubit} />),
+  ),
+];
+
+/** The second settings menu; empty, without even its app bar, while no device is chosen. */
+export function DeviceAdvancedSettingsPage({ holders }: { readonly holders: DeviceSettingsHolders }) {
+  const { t } = useTranslation();
+  const context = useCubitState(holders.deviceContextCubit);
+  if (context === undefined) return <div style={{ height: '100%' }} />;
+  return (
+    <DeviceSettingsMenu
+      title={t('DeviceAdvancedSettingsPage_Title')}
+      entries={deviceAdvancedSettingsEntries}
+      holders={holders}
+    />
+  );
+}

@@ -1,0 +1,154 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CompensationInfo } from '../../../data/contracts/work-modes';
+import { RestResponse } from '../../../data/rest-response';
+import { useNavigator } from '../../../navigation/use-navigator';
+import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
+import { renderWithTheme } from '../../../test-support/render-with-theme';
+import { Cubit } from '../../../utils/cubit';
+import { ScopeCapture } from '../../../navigation/scope-capture';
+import { EventBus } from '../../../utils/event-bus';
+import { EventBusContext } from '../../../utils/hooks/use-event-bus';
+import { CompensationsCubit } from '../compensation/compensations-cubit';
+import { DeviceContext } from '../device-context/device-context';
+import type { DeviceContextCubit } from '../device-context/device-context-cubit';
+import type { DeviceScope } from '../device-details-provider/device-scope';
+import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
+import { DeviceSettingsHeatingCurveTile } from './device-settings-heating-curve-tile';
+import type { DeviceSettingsHolders } from './device-settings-menu';
+import { DeviceSettingsPage } from './device-settings-page';
+
+class ContextCubit extends Cubit<DeviceContext | undefined> {
+  set(context: DeviceContext | undefined) {
+    this.emit(context);
+  }
+}
+
+const ok = <T,>(body: T) => new RestResponse(200, new Headers(), '', body, undefined);
+const circuit = (compensationType: CompensationInfo['compensationType']): CompensationInfo => ({
+  compensationType,
+  label: compensationType,
+  isEnabled: true,
+});
+
+let api: {
+  getSeasonRegulatorSettings: ReturnType<typeof vi.fn>;
+  getAvailableCompensations: ReturnType<typeof vi.fn>;
+};
+let seasonAdjusterCubit: SeasonAdjusterCubit;
+let compensationsCubit: CompensationsCubit;
+let contextCubit: ContextCubit;
+let holders: DeviceSettingsHolders;
+
+beforeEach(() => {
+  const messages = new Subject<TarvoSignalrMessage>();
+  api = {
+    getSeasonRegulatorSettings: vi.fn(async () => ok({ regulatorMode: 'manual', regulatorValue: 'winter' })),
+    getAvailableCompensations: vi.fn(async () =>
+      ok([circuit('co'), circuit('swaggerGeneratedUnknown'), circuit('cwu')]),
+    ),
+  };
+  seasonAdjusterCubit = new SeasonAdjusterCubit(api as never, { deviceId: 17 }, new EventBus(), { messages });
+  compensationsCubit = new CompensationsCubit(17, { messages }, api as never);
+  contextCubit = new ContextCubit(DeviceContext.of(3, 'Green Homes', 17, 'Kitchen'));
+  holders = {
+    scope: { seasonAdjusterCubit, compensationsCubit } as unknown as DeviceScope,
+    deviceContextCubit: contextCubit as unknown as DeviceContextCubit,
+  };
+});
+
+afterEach(async () => {
+  await seasonAdjusterCubit.close();
+  await compensationsCubit.close();
+});
+
+function OpenSettings() {
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => void navigator.push(<DeviceSettingsPage holders={holders} />)}>
+      open settings
+    </button>
+  );
+}
+
+const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+
+describe('settings menus', () => {
+  it('lead from the settings to the advanced settings and on to the season adjuster, which loads on every opening', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(
+      <ScopeCapture context={EventBusContext} value={new EventBus()}>
+        <OpenSettings />
+      </ScopeCapture>,
+    );
+    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    await heading('Settings');
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: /^Advanced settings/ }));
+    await heading('Advanced settings');
+    expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Season regulation' }));
+    await heading('Season regulation');
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await user.click(screen.getByRole('button', { name: 'Season regulation' }));
+    await heading('Season regulation');
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows an empty advanced page while no device is chosen', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(<OpenSettings />);
+    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    await user.click(await screen.findByRole('button', { name: /^Advanced settings/ }));
+    await heading('Advanced settings');
+    act(() => contextCubit.set(undefined));
+    expect(screen.queryByRole('heading', { name: 'Advanced settings' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Season regulation' })).not.toBeInTheDocument();
+  });
+});
+
+describe('DeviceSettingsHeatingCurveTile', () => {
+  const show = () =>
+    renderWithTheme(
+      <DeviceSettingsHeatingCurveTile
+        compensationsCubit={compensationsCubit}
+        openCurve={(compensation, tile) => (
+          <div data-testid={`curve-${compensation.compensationType}`}>{tile}</div>
+        )}
+      />,
+    );
+
+  it('is absent until the circuits are known', () => {
+    show();
+    expect(screen.queryByRole('button', { name: 'Heating curves' })).not.toBeInTheDocument();
+  });
+
+  it('opens on a tap to one row per known circuit, in list order, and closes again', async () => {
+    const user = userEvent.setup();
+    await compensationsCubit.fetch();
+    show();
+    const header = screen.getByRole('button', { name: 'Heating curves' });
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByTestId('curve-co')).not.toBeInTheDocument();
+    await user.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    const rows = screen.getAllByTestId(/^curve-/);
+    expect(rows.map((row) => row.dataset.testid)).toEqual(['curve-co', 'curve-cwu']);
+    expect(within(rows[1]!).getByText('Hot water')).toBeInTheDocument();
+    await user.click(header);
+    expect(screen.queryByTestId('curve-co')).not.toBeInTheDocument();
+  });
+
+  it('with no circuits at all is there with an empty body', async () => {
+    const user = userEvent.setup();
+    api.getAvailableCompensations.mockResolvedValueOnce(ok([]));
+    await compensationsCubit.fetch();
+    show();
+    await user.click(screen.getByRole('button', { name: 'Heating curves' }));
+    expect(screen.queryAllByTestId(/^curve-/)).toHaveLength(0);
+  });
+});
