@@ -1,0 +1,63 @@
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { Assets } from '../../../gen/assets';
+import { DeviceLogAlarmItem, type DeviceLogItem } from './device-log-state';
+
+const formats = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+/** The language's abbreviated date followed by 24-hour hours and minutes, in local time. */
+export function formatLogDate(date: Date, locale: string): string {
+  let format = formats.get(locale);
+  if (!format) {
+    format = {
+      date: new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+    };
+    formats.set(locale, format);
+  }
+  return `${format.date.format(date)} ${format.time.format(date)}`;
+}
+
+const GREY = '#72798F';
+
+/** One row of the log: a current alarm in red, with a mark when it can be cleared, or an event. */
+export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; readonly locale: string }) {
+  const alarm = item instanceof DeviceLogAlarmItem ? item : undefined;
+  return (
+    <div
+      data-testid={alarm ? 'log-alarm' : 'log-event'}
+      style={{
+        borderRadius: '6px',
+        padding: '12px',
+        backgroundColor: alarm ? '#FDE8E8' : '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {alarm && Assets.icons.alarm.svg({ width: 24, height: 24 })}
+        <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          <TarvoText
+            text={item.label}
+            style={TarvoTextStyle.bodyBold}
+            color={alarm ? '#E61E17' : '#111728'}
+          />
+        </div>
+        {alarm?.canBeRemoved && (
+          <span data-testid="removable-alarm" style={{ display: 'inline-flex' }}>
+            {Assets.icons.removableAlarm.svg({ width: 24, height: 24 })}
+          </span>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: '8px' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <TarvoText text={formatLogDate(item.date, locale)} style={TarvoTextStyle.caption} color={GREY} />
+        </div>
+        <div style={{ flex: '2 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
+          <TarvoText text={item.userLabel} style={TarvoTextStyle.caption} color={GREY} textAlign="end" />
+        </div>
+      </div>
+    </div>
+  );
+}
