@@ -432,7 +432,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     {
       id: 17,
       alarms: ['AL34', 'AL12', 'AL_VFD3'],
-      unitStatus: 3,
+      unitStatus: 1,
       tenantId: 3,
       label: 'Kitchen heat pump',
       controller: 'PAVEK',
@@ -460,7 +460,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 7,
-      unitStatus: 5,
+      unitStatus: 3,
       cell: { technology: 'LTE', level: 4 },
       tenantId: 3,
       label: 'Summer house',
@@ -492,7 +492,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     {
       id: 51,
       alarms: ['AL38', 'AL340'],
-      unitStatus: 1,
+      unitStatus: 2,
       cell: { technology: 'GSM', level: 1 },
       tenantId: 5,
       label: 'Flat 1',
@@ -534,7 +534,7 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
     },
     {
       id: 61,
-      unitStatus: 2,
+      unitStatus: 4,
       cell: { technology: '3G', level: 2 },
       tenantId: 5,
       label: 'Boiler room',
