@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json' with { type: 'json' };
 import { precompress } from './scripts/precompress.ts';
 
 const backEnd = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080';
@@ -7,6 +8,7 @@ const proxied = ['/account', '/tenant', '/device', '/__sim', '/geocode'];
 
 export default defineConfig({
   plugins: [react(), precompress()],
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {
     outDir: 'dist',
     // Written for reading crash reports, never referenced by the served files nor served.

@@ -6,3 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_LOGGING_APP_KEY?: string;
   readonly VITE_MAPS_API_KEY?: string;
 }
+
+/** The app's version from package.json, fixed when it is built. */
+declare const __APP_VERSION__: string;

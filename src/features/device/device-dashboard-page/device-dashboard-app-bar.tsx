@@ -2,73 +2,80 @@ import { useTranslation } from 'react-i18next';
 import { ScrollAnimatedShadow } from '../../../design-system/scroll-animated-shadow';
 import type { ScrollController } from '../../../design-system/scroll-controller';
 import { TarvoAppBarIconButton } from '../../../design-system/tarvo-app-bar-icon-button';
-import { TarvoText } from '../../../design-system/tarvo-text';
-import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { useColors } from '../../../design-system/use-colors';
 import { Assets } from '../../../gen/assets';
-import { Logger } from '../../../utils/logger/logger';
-import { useServices } from '../../../utils/services-context';
-import { unawaited } from '../../../utils/unawaited';
-import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { useNavigator } from '../../../navigation/use-navigator';
+import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
+import { useDeviceScope } from '../device-details-provider/device-scope';
+import { DeviceSettingsPage } from '../device-settings-page/device-settings-page';
+import { LogsPage } from '../logs-page/logs-page';
+import { DeviceAlarmsIndicator } from './device-alarms-indicator';
+import { DeviceDashboardAppBarLowerPart } from './device-dashboard-app-bar-lower-part';
+import { openDeviceDashboardContextChoiceSheet } from './device-dashboard-context-choice-sheet';
+import { openDeviceDashboardDrawer } from './device-dashboard-drawer';
 
-const log = Logger.get('DeviceDashboardAppBar');
+const TOOLBAR_HEIGHT = 56;
 
-interface DeviceDashboardAppBarProps {
+export interface DeviceDashboardAppBarProps {
   readonly deviceName: string;
-  readonly tenantName: string;
   readonly scrollController: ScrollController;
-  readonly onChangeDevice: () => void;
+  readonly textScaleFactor: number;
 }
 
-/** The dashboard's header: which device is shown, another device, and signing out. */
+/** The dashboard's tall bar: the drawer, settings and log buttons over the device's identity and condition. */
 export function DeviceDashboardAppBar({
   deviceName,
-  tenantName,
   scrollController,
-  onChangeDevice,
+  textScaleFactor,
 }: DeviceDashboardAppBarProps) {
   const { t } = useTranslation();
-  const colors = useColors();
-  const { authenticationCubit } = useServices().stateHolders;
+  const navigator = useNavigator();
+  const scope = useDeviceScope();
+  const deviceContextCubit = useDeviceContextCubit();
+  const openSettings = () =>
+    void navigator.push(<DeviceSettingsPage holders={{ scope, deviceContextCubit }} />);
+  const openLog = () =>
+    void navigator.push(<LogsPage deviceLogCubit={scope.deviceLogCubit} alarmsCubit={scope.alarmsCubit} />);
   return (
     <ScrollAnimatedShadow controller={scrollController} side="bottom">
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: '64px',
-          padding: '4px 4px 4px 16px',
-          backgroundColor: TarvoLightColors.white,
-        }}
-      >
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <TarvoText
-            text={tenantName}
-            style={TarvoTextStyle.caption}
-            color={colors.textSecondary}
-            maxLines={1}
-            overflow="ellipsis"
+      <header style={{ minHeight: `${DeviceDashboardAppBar.preferredHeight(textScaleFactor)}px` }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: `${TOOLBAR_HEIGHT}px`, paddingLeft: '4px' }}
+        >
+          <TarvoAppBarIconButton
+            icon={Assets.icons.drawer.hamburger}
+            label={t('Drawer_Open')}
+            onTap={() => openDeviceDashboardDrawer(navigator)}
           />
-          <TarvoText
-            as="h1"
-            text={deviceName}
-            style={TarvoTextStyle.subtitle}
-            color={colors.textHeading}
-            maxLines={1}
-            overflow="ellipsis"
+          <div style={{ flex: '1 1 auto' }} />
+          <TarvoAppBarIconButton
+            icon={Assets.icons.settings}
+            label={t('DeviceSettingsPage_Title')}
+            onTap={openSettings}
           />
+          <div style={{ position: 'relative', display: 'flex' }}>
+            <TarvoAppBarIconButton
+              icon={Assets.icons.list}
+              label={t('DeviceLogPage_Title')}
+              onTap={openLog}
+            />
+            <span style={{ position: 'absolute', top: '4px', right: '4px' }}>
+              <DeviceAlarmsIndicator alarmsCubit={scope.alarmsCubit} />
+            </span>
+          </div>
+          <div style={{ width: '16px', flexShrink: 0 }} />
         </div>
-        <TarvoAppBarIconButton
-          icon={Assets.icons.drawer.changeDevice}
-          label={t('Drawer_ChangeDevice')}
-          onTap={onChangeDevice}
-        />
-        <TarvoAppBarIconButton
-          icon={Assets.icons.drawer.signOut}
-          label={t('Drawer_SignOut')}
-          onTap={() => unawaited(authenticationCubit.signOut(), log)}
+        <DeviceDashboardAppBarLowerPart
+          deviceName={deviceName}
+          textScaleFactor={textScaleFactor}
+          dashboardCubit={scope.dashboardCubit}
+          seasonAdjusterCubit={scope.seasonAdjusterCubit}
+          onDeviceNameTap={() => openDeviceDashboardContextChoiceSheet(navigator)}
         />
       </header>
     </ScrollAnimatedShadow>
   );
 }
+
+/** The bar's least height: the toolbar and the lower part at the text scale. */
+DeviceDashboardAppBar.preferredHeight = (textScaleFactor: number): number =>
+  TOOLBAR_HEIGHT + DeviceDashboardAppBarLowerPart.preferredHeight(textScaleFactor);

@@ -1,5 +1,6 @@
 import { useScrollController } from '../../../design-system/scroll-controller';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useTextScaleFactor } from '../../../design-system/use-text-scale-factor';
 import { TurboTimerWrapper } from '../../turbo-timer/turbo-timer-wrapper';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { AppWillPopScope } from '../../../widgets/app-will-pop-scope';
@@ -7,7 +8,7 @@ import { ErrorView } from '../../../widgets/error-view';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-import { useChangeDeviceAction } from './change-device-action';
+import { useDashboardBack } from './dashboard-device-choice';
 import { dashboardBody } from './dashboard-body';
 import { DeviceDashboardAppBar } from './device-dashboard-app-bar';
 import { DeviceDashboardContent } from './device-dashboard-content';
@@ -17,14 +18,15 @@ const BACKGROUND = TarvoLightColors.pageBackground;
 
 const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
 
-/** The chosen device's home screen; back opens the device choice instead of leaving it. */
+/** The chosen device's home screen; back offers another device instead of leaving it. */
 export function DeviceDashboardScreen() {
   const context = useCubitState(useDeviceContextCubit());
   const scope = useDeviceScope();
   const deviceState = useCubitState(scope.deviceCubit);
   const dashboardState = useCubitState(scope.dashboardCubit);
   const scrollController = useScrollController();
-  const changeDevice = useChangeDeviceAction();
+  const onBack = useDashboardBack();
+  const textScaleFactor = useTextScaleFactor();
   const { top } = useSafeAreaInsets();
   if (context === undefined) return null;
 
@@ -63,12 +65,7 @@ export function DeviceDashboardScreen() {
   }
 
   return (
-    <AppWillPopScope
-      onWillPop={() => {
-        changeDevice();
-        return false;
-      }}
-    >
+    <AppWillPopScope onWillPop={onBack}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -81,9 +78,8 @@ export function DeviceDashboardScreen() {
       >
         <DeviceDashboardAppBar
           deviceName={context.deviceName}
-          tenantName={context.tenantName}
           scrollController={scrollController}
-          onChangeDevice={changeDevice}
+          textScaleFactor={textScaleFactor}
         />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
       </div>

@@ -51,10 +51,10 @@ export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; r
         )}
       </div>
       <div style={{ display: 'flex', gap: '8px' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
           <TarvoText text={formatLogDate(item.date, locale)} style={TarvoTextStyle.caption} color={GREY} />
         </div>
-        <div style={{ flex: '2 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           <TarvoText text={item.userLabel} style={TarvoTextStyle.caption} color={GREY} textAlign="end" />
         </div>
       </div>

@@ -1,0 +1,143 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { calculateTextStyleHeight } from '../../../design-system/text-measuring';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
+import { Assets } from '../../../gen/assets';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { TarvoFormatter } from '../../../utils/tarvo-formatter';
+import type { DashboardCubit } from '../live-state/dashboard-cubit';
+import { DeviceDashboardConnectionStrengthIndicator } from './device-dashboard-connection-strength-indicator';
+import { deviceUnitStatusKey } from './device-unit-status';
+import type { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
+
+const GREY = '#72798F';
+const DARK = '#111728';
+/** The bars are drawn at this level whatever the modem reports. */
+const SIGNAL_LEVEL = 2;
+
+interface DeviceDashboardAppBarLowerPartProps {
+  readonly deviceName: string;
+  readonly textScaleFactor: number;
+  readonly dashboardCubit: DashboardCubit;
+  readonly seasonAdjusterCubit: SeasonAdjusterCubit;
+  readonly onDeviceNameTap: () => void;
+}
+
+/** The device's name, unit status, cellular connection, season and outside temperature. */
+export function DeviceDashboardAppBarLowerPart({
+  deviceName,
+  textScaleFactor,
+  dashboardCubit,
+  seasonAdjusterCubit,
+  onDeviceNameTap,
+}: DeviceDashboardAppBarLowerPartProps) {
+  const { t } = useTranslation();
+  const dashboard = useCubitState(dashboardCubit);
+  const seasonState = useCubitState(seasonAdjusterCubit);
+  const minHeight = DeviceDashboardAppBarLowerPart.preferredHeight(textScaleFactor);
+  if (dashboard.type !== 'fetched') return <div style={{ minHeight: `${minHeight}px` }} />;
+
+  const season = seasonState.type === 'fetched' ? seasonState.season : undefined;
+  const outside = dashboard.weatherData?.temperature;
+  return (
+    <div
+      data-testid="app-bar-lower-part"
+      style={{ boxSizing: 'border-box', minHeight: `${minHeight}px`, padding: '0 30px 10px 18px' }}
+    >
+      <ButtonBase
+        onClick={onDeviceNameTap}
+        aria-haspopup="dialog"
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          width: '100%',
+          gap: '12px',
+          textAlign: 'start',
+          borderRadius: '4px',
+          '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '2px' },
+        }}
+      >
+        <span style={{ minWidth: 0, flex: '0 1 auto' }}>
+          <TarvoText
+            as="h1"
+            text={deviceName}
+            style={TarvoTextStyle.title}
+            color={DARK}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </span>
+        {Assets.icons.chevronDown.svg({ width: 24, height: 24 })}
+      </ButtonBase>
+      <div style={{ height: '4px' }} />
+      <TarvoText
+        text={t(deviceUnitStatusKey(dashboard.deviceStatus))}
+        style={TarvoTextStyle.body}
+        color={GREY}
+        maxLines={1}
+        overflow="ellipsis"
+      />
+      <div style={{ height: '10px' }} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
+        <span
+          data-testid="cell-technology"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flexShrink: 0,
+            ...textStyleCss(TarvoTextStyle.body, '#040D29'),
+          }}
+        >
+          {dashboard.communicationStateData?.cellTechnology ?? ''}
+          <span style={{ display: 'inline-flex', marginLeft: '5px' }}>
+            <DeviceDashboardConnectionStrengthIndicator level={SIGNAL_LEVEL} />
+          </span>
+        </span>
+        <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'end' }}>
+          {season !== undefined && (
+            <LabelledValue
+              testId="app-bar-season"
+              label={t('DeviceDashboard_CurrentSeason')}
+              value={t(
+                season === 'winter' ? 'SeasonAdjusterPage_SeasonWinter' : 'SeasonAdjusterPage_SeasonSummer',
+              )}
+            />
+          )}
+          {outside !== undefined && (
+            <LabelledValue
+              testId="app-bar-outside"
+              label={t('DeviceDashboard_TemperatureOutside')}
+              value={TarvoFormatter.temperature(outside)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The least height of the part: a title line, 4, a status line, 10, a line of the row and 10. */
+DeviceDashboardAppBarLowerPart.preferredHeight = (textScaleFactor: number): number =>
+  calculateTextStyleHeight(TarvoTextStyle.title, textScaleFactor) +
+  4 +
+  calculateTextStyleHeight(TarvoTextStyle.body, textScaleFactor) * 2 +
+  10 +
+  10;
+
+function LabelledValue({
+  label,
+  value,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly testId: string;
+}) {
+  return (
+    <p data-testid={testId} style={{ margin: 0, overflowWrap: 'anywhere' }}>
+      <span style={textStyleCss(TarvoTextStyle.body, GREY)}>{label}</span>{' '}
+      <span style={textStyleCss(TarvoTextStyle.bodyBold, DARK)}>{value}</span>
+    </p>
+  );
+}

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TenantListItem } from '../../../data/contracts/tenant-device';
+import { useScrollController } from '../../../design-system/scroll-controller';
+import { useFocusScope } from '../../../design-system/use-focus-scope';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useRoute } from '../../../navigation/use-route';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { DeviceChoiceScreen } from '../../devices/device-choice-screen';
+import { TenantChoiceScreen } from '../../tenants/tenant-choice-screen';
+import { useTenantListCubit } from '../../tenants/tenant-list-cubit-context';
+import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
+import { tenantsOf } from './dashboard-device-choice';
+
+const PAGE_MOVE = 'transform 150ms ease-in';
+
+/**
+ * Another tenant or device, chosen from a sheet over the dashboard: the device list of the current
+ * tenant first, and with several tenants a way back to the tenant list.
+ */
+export function DeviceDashboardContextChoiceSheet() {
+  const route = useRoute();
+  const { bottom, top } = useSafeAreaInsets();
+  const tenants = useTenantListCubitTenants();
+  const close = () => route?.close();
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="sheet-scrim"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `calc(${0.9 * 100}% - ${top}px)`,
+          boxSizing: 'border-box',
+          padding: `12px 0 ${12 + bottom}px`,
+          backgroundColor: '#FFFFFF',
+          borderRadius: '12px 12px 0 0',
+          overflow: 'hidden',
+          animation: 'tarvo-sheet-in 250ms ease-out',
+        }}
+      >
+        <style>{'@keyframes tarvo-sheet-in { from { transform: translateY(100%); } }'}</style>
+        {tenants === undefined ? <LoadingIndicator /> : <SheetPages tenants={tenants} onDevice={close} />}
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: '12px',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: '50px',
+            height: '8px',
+            borderRadius: '4px',
+            backgroundColor: '#040D29',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function useTenantListCubitTenants(): ReadonlyArray<TenantListItem> | undefined {
+  const cubit = useTenantListCubit();
+  useCubitState(cubit);
+  return tenantsOf(cubit);
+}
+
+interface SheetPagesProps {
+  readonly tenants: ReadonlyArray<TenantListItem>;
+  readonly onDevice: () => void;
+}
+
+function SheetPages({ tenants, onDevice }: SheetPagesProps) {
+  const { t } = useTranslation();
+  const focus = useFocusScope();
+  const context = useCubitState(useDeviceContextCubit());
+  const single = tenants.length === 1;
+  const [selected, setSelected] = useState<TenantListItem | undefined>(() =>
+    single
+      ? tenants[0]
+      : context === undefined
+        ? undefined
+        : { id: context.tenantId, label: context.tenantName },
+  );
+  const [page, setPage] = useState(single ? 0 : 1);
+  const tenantScroll = useScrollController();
+  const deviceScroll = useScrollController();
+
+  const moveTo = (next: number) => {
+    focus.unfocus();
+    setPage(next);
+  };
+
+  if (single) {
+    return (
+      <div style={{ height: '100%', paddingTop: '24px', boxSizing: 'border-box' }}>
+        <DeviceChoiceScreen
+          tenant={selected}
+          title={t('DeviceDashboardContextChoiceSheet_ChooseDevice')}
+          onDevice={onDevice}
+          scrollController={deviceScroll}
+        />
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', overflow: 'hidden' }}>
+      <div
+        style={{
+          display: 'flex',
+          width: '200%',
+          height: '100%',
+          transform: `translateX(${page === 0 ? 0 : -50}%)`,
+          transition: PAGE_MOVE,
+        }}
+      >
+        <div
+          inert={page !== 0}
+          style={{ width: '50%', height: '100%', paddingTop: '24px', boxSizing: 'border-box' }}
+        >
+          <TenantChoiceScreen
+            tenants={tenants}
+            scrollController={tenantScroll}
+            onTenant={(tenant) => {
+              setSelected(tenant);
+              moveTo(1);
+            }}
+          />
+        </div>
+        <div inert={page !== 1} style={{ width: '50%', height: '100%' }}>
+          <DeviceChoiceScreen
+            key={selected?.id ?? 'none'}
+            tenant={selected}
+            onBack={() => moveTo(0)}
+            onDevice={onDevice}
+            scrollController={deviceScroll}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet over the dashboard; back or a tap above it closes it. */
+export function openDeviceDashboardContextChoiceSheet(navigator: TarvoNavigator): void {
+  navigator.pushRoute(<DeviceDashboardContextChoiceSheet />, { opaque: false });
+}

@@ -1,0 +1,175 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appVersion } from '../../../config/app-version';
+import { TarvoAppBarIconButton } from '../../../design-system/tarvo-app-bar-icon-button';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { Assets } from '../../../gen/assets';
+import type { SvgGenImage } from '../../../gen/svg-gen-image';
+import { useRoute } from '../../../navigation/use-route';
+import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
+import { Logger } from '../../../utils/logger/logger';
+import { useServices, type Services } from '../../../utils/services-context';
+import { unawaited } from '../../../utils/unawaited';
+import { useDrawerDeviceChoice } from './dashboard-device-choice';
+
+const log = Logger.get('DeviceDashboardDrawer');
+
+/** What a drawer entry may act with, once the drawer has closed. */
+export interface DrawerEntryContext {
+  readonly navigator: TarvoNavigator;
+  readonly services: Services;
+  /** The device choice of the drawer's first entry. */
+  readonly chooseDevice: () => void;
+}
+
+/** One entry of the drawer's list. */
+export interface DeviceDashboardDrawerEntry {
+  readonly id: string;
+  readonly icon: SvgGenImage;
+  /** The label; may read the current language. */
+  readonly label: (t: (key: string, args?: Record<string, string>) => string) => string;
+  readonly trailing?: (t: (key: string) => string) => ReactNode;
+  readonly action: (context: DrawerEntryContext) => void;
+}
+
+/**
+ * The drawer's entries, in order. The account pages add theirs here: the access codes, the change of
+ * password and the language, after the device choice.
+ */
+export const deviceDashboardDrawerEntries: ReadonlyArray<DeviceDashboardDrawerEntry> = [
+  {
+    id: 'change-device',
+    icon: Assets.icons.drawer.changeDevice,
+    label: (t) => t('Drawer_ChangeDevice'),
+    action: ({ chooseDevice }) => chooseDevice(),
+  },
+];
+
+/** The account functions beside the dashboard; every entry closes the drawer before it acts. */
+export function DeviceDashboardDrawer() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const services = useServices();
+  const route = useRoute();
+  const chooseDevice = useDrawerDeviceChoice();
+  const { top, bottom, left } = useSafeAreaInsets();
+  const close = () => route?.close();
+  const context: DrawerEntryContext = { navigator, services, chooseDevice };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="drawer-scrim"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <nav
+        aria-label={t('Drawer_Open')}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '90%',
+          boxSizing: 'border-box',
+          padding: `${top}px 0 ${bottom}px ${left}px`,
+          backgroundColor: '#FFFFFF',
+          overflowY: 'scroll',
+          display: 'flex',
+          flexDirection: 'column',
+          animation: 'tarvo-drawer-in 250ms ease-out',
+        }}
+      >
+        <style>{'@keyframes tarvo-drawer-in { from { transform: translateX(-100%); } }'}</style>
+        <div style={{ paddingLeft: '6px' }}>
+          <TarvoAppBarIconButton icon={Assets.icons.close} label={t('Common_Close')} onTap={close} />
+        </div>
+        <div style={{ height: '32px', flexShrink: 0 }} />
+        <div style={{ padding: '0 24px' }}>{Assets.images.logo.svg({ height: 48 })}</div>
+        <div style={{ height: '32px', flexShrink: 0 }} />
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {deviceDashboardDrawerEntries.map((entry) => (
+            <li key={entry.id}>
+              <DeviceDashboardDrawerTile
+                icon={entry.icon}
+                label={entry.label(t)}
+                trailing={entry.trailing?.(t)}
+                action={() => {
+                  close();
+                  entry.action(context);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+        <div style={{ flex: '1 0 24px' }} />
+        <DeviceDashboardDrawerTile
+          icon={Assets.icons.drawer.signOut}
+          label={t('Drawer_SignOut')}
+          action={() => {
+            close();
+            unawaited(services.stateHolders.authenticationCubit.signOut(), log);
+          }}
+        />
+        <div style={{ height: '24px', flexShrink: 0 }} />
+        <DeviceDashboardDrawerVersionInfo />
+        <div style={{ height: '48px', flexShrink: 0 }} />
+      </nav>
+    </div>
+  );
+}
+
+interface DeviceDashboardDrawerTileProps {
+  readonly icon: SvgGenImage;
+  readonly label: string;
+  readonly action: () => void;
+  readonly trailing?: ReactNode;
+}
+
+/** A whole-row button of the drawer: its icon, its label and, when given, a trailing view. */
+export function DeviceDashboardDrawerTile({ icon, label, action, trailing }: DeviceDashboardDrawerTileProps) {
+  return (
+    <ButtonBase
+      onClick={action}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        padding: '16px 24px',
+        textAlign: 'start',
+        '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '-2px' },
+      }}
+    >
+      {icon.svg({ width: 24, height: 24 })}
+      <span style={{ flex: '2 1 0', minWidth: 0 }}>
+        <TarvoText text={label} style={TarvoTextStyle.bodyBold} color="#111728" />
+      </span>
+      {trailing !== undefined && (
+        <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'end' }}>{trailing}</span>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** Which version of the app runs. */
+export function DeviceDashboardDrawerVersionInfo() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ padding: '0 24px' }}>
+      <TarvoText
+        text={t('Drawer_AppVersion', { version: appVersion })}
+        style={TarvoTextStyle.captionBold}
+        color="#72798F"
+      />
+    </div>
+  );
+}
+
+/** Opens the drawer over the dashboard; back or a tap beside it closes it. */
+export function openDeviceDashboardDrawer(navigator: TarvoNavigator): void {
+  navigator.pushRoute(<DeviceDashboardDrawer />, { opaque: false });
+}
