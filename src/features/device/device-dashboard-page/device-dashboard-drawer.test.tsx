@@ -105,7 +105,8 @@ describe('DeviceDashboardDrawer', () => {
     setUp(tenants);
     await openDrawer(user);
     await user.click(screen.getByRole('button', { name: 'Change device' }));
-    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    // Also not merely hidden under the page it opened.
+    expect(screen.queryByRole('navigation', { hidden: true })).not.toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
