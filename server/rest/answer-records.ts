@@ -127,26 +127,29 @@ export function currentAlarms(d: SimDevice, language: Language) {
   }));
 }
 
-export function eventsPage(d: SimDevice, language: Language, offset: number, count: number) {
-  const items = d.events.slice(offset, offset + count).map((e) => ({
+/** Newest first: the first page, or the events older than the one a continuation token names. */
+export function eventsPage(d: SimDevice, language: Language, before: number | undefined, count: number) {
+  const older = before === undefined ? d.events : d.events.filter((e) => e.seq < before);
+  const page = older.slice(0, count);
+  const items = page.map((e) => ({
     eventDate: iso(e.eventDate),
     label: text(e.label, language),
     userLabel: e.userLabel,
     eventCode: e.eventCode,
     eventSource: e.eventSource,
   }));
-  const next = offset + count;
-  return { items, contToken: next < d.events.length ? encodeContinuation(next) : null };
+  const last = page.at(-1);
+  return { items, contToken: last && older.length > count ? encodeContinuation(last.seq) : null };
 }
 
-export function encodeContinuation(offset: number): string {
-  return Buffer.from(`offset=${offset}`).toString('base64url');
+export function encodeContinuation(beforeSeq: number): string {
+  return Buffer.from(`before=${beforeSeq}`).toString('base64url');
 }
 
-/** The offset a continuation token stands for, or undefined for a token this server did not hand out. */
+/** The event a continuation token continues after, or undefined for a token this server did not hand out. */
 export function decodeContinuation(token: string): number | undefined {
   if (!/^[A-Za-z0-9_-]{1,40}$/.test(token)) return undefined;
-  const match = /^offset=(\d{1,6})$/.exec(Buffer.from(token, 'base64url').toString('utf8'));
+  const match = /^before=(\d{1,9})$/.exec(Buffer.from(token, 'base64url').toString('utf8'));
   return match ? Number(match[1]) : undefined;
 }
 

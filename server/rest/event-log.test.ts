@@ -47,6 +47,25 @@ describe('event log pages', () => {
     expect(items[0]).toMatchObject({ label: 'Turbo enabled', eventCode: 'TURBO', eventSource: 'App' });
   });
 
+  it('continues after the last event shown even when new events came in between', async () => {
+    const first = await page('count=20');
+    const edit = {
+      deviceId: 17,
+      name: 'Kitchen',
+      address: 'Rynek 1, Wrocław',
+      locationLat: 51.1,
+      locationLong: 17,
+    };
+    expect((await server.request('POST', '/device/edit', { token: server.token, json: edit })).status).toBe(
+      204,
+    );
+    expect((await page('count=1')).items[0]!.eventCode).toBe('DEVICE_EDIT');
+    const second = await page(`count=20&contToken=${encodeURIComponent(first.contToken!)}`);
+    const shown = [...first.items, ...second.items].map((e) => e.eventDate);
+    expect(new Set(shown).size).toBe(40);
+    expect(second.items[0]!.eventDate < first.items.at(-1)!.eventDate).toBe(true);
+  });
+
   it.each([
     ['count=0', 'Count'],
     ['count=101', 'Count'],

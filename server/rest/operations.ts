@@ -138,13 +138,12 @@ export const OPERATIONS: Readonly<Record<OperationName, Operation>> = {
     if (!/^\d{1,4}$/.test(countText) || Number(countText) < 1 || Number(countText) > MAX_EVENTS_PAGE) {
       throw ValidationFailure.field('Count', `Count must be between 1 and ${MAX_EVENTS_PAGE}`);
     }
-    let offset = 0;
+    let before: number | undefined;
     if (ctx.query.contToken !== undefined) {
-      const decoded = records.decodeContinuation(ctx.query.contToken);
-      if (decoded === undefined) throw ValidationFailure.field('ContToken', 'Unknown continuation token');
-      offset = decoded;
+      before = records.decodeContinuation(ctx.query.contToken);
+      if (before === undefined) throw ValidationFailure.field('ContToken', 'Unknown continuation token');
     }
-    return ok(records.eventsPage(d, signedIn(ctx).language, offset, Number(countText)));
+    return ok(records.eventsPage(d, signedIn(ctx).language, before, Number(countText)));
   },
   getDeviceStats(ctx) {
     return ok(records.stats(device(ctx)));

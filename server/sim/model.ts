@@ -123,6 +123,8 @@ export interface Alarm {
 }
 
 export interface DeviceEvent {
+  /** Rises with every event of the device, so a page can continue after one whatever came since. */
+  readonly seq: number;
   readonly eventDate: number;
   readonly label: TextKey;
   /** The acting user's e-mail, or "" for the device's own events. */

@@ -253,6 +253,7 @@ function seedEvents(random: () => number, now: number, email: string): DeviceEve
   for (let i = 0; i < SEEDED_EVENT_COUNT; i++) {
     const kind = EVENT_KINDS[Math.floor(random() * EVENT_KINDS.length)];
     events.push({
+      seq: SEEDED_EVENT_COUNT - i,
       eventDate: date,
       label: kind.label,
       userLabel: kind.source === 'App' ? email : '',

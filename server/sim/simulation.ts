@@ -519,6 +519,7 @@ export class Simulation {
 
   private logEvent(device: SimDevice, user: SimUser, label: TextKey, code: string): void {
     device.events.unshift({
+      seq: (device.events[0]?.seq ?? 0) + 1,
       eventDate: this.now(),
       label,
       userLabel: user.email,
