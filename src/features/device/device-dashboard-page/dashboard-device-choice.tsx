@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { useFocusScope } from '../../../design-system/use-focus-scope';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { TarvoPage } from '../../../design-system/tarvo-page';
 import type { RouteHandle } from '../../../navigation/navigator-controller';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -148,23 +148,13 @@ interface DashboardTenantChoicePageProps {
 
 /** The tenant list over the dashboard, with a way back to it. */
 function DashboardTenantChoicePage({ tenantListCubit, onTenant }: DashboardTenantChoicePageProps) {
-  const { top, bottom } = useSafeAreaInsets();
   useCubitState(tenantListCubit);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        padding: `${top}px 0 ${bottom}px`,
-        backgroundColor: '#FFFFFF',
-      }}
-    >
+    <TarvoPage backgroundColor="#FFFFFF">
       <TarvoAppBar showBack />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <TenantChoiceScreen tenants={tenantsOf(tenantListCubit)} onTenant={onTenant} />
       </div>
-    </div>
+    </TarvoPage>
   );
 }

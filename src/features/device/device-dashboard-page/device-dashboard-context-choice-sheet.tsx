@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import { useFocusScope } from '../../../design-system/use-focus-scope';
+import { TarvoModalLayer } from '../../../design-system/tarvo-modal-layer';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useRoute } from '../../../navigation/use-route';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
@@ -26,12 +27,7 @@ export function DeviceDashboardContextChoiceSheet() {
   const tenants = useTenantListCubitTenants();
   const close = () => route?.close();
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-testid="sheet-scrim"
-        onClick={close}
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
-      />
+    <TarvoModalLayer onDismiss={close}>
       <div
         role="dialog"
         aria-modal="true"
@@ -66,7 +62,7 @@ export function DeviceDashboardContextChoiceSheet() {
           }}
         />
       </div>
-    </div>
+    </TarvoModalLayer>
   );
 }
 

@@ -93,7 +93,7 @@ describe('DeviceDashboardDrawer', () => {
     await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     await openDrawer(user);
-    await user.click(screen.getByTestId('drawer-scrim'));
+    await user.click(screen.getByTestId('modal-scrim'));
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 

@@ -5,6 +5,7 @@ import { appVersion } from '../../../config/app-version';
 import { TarvoAppBarIconButton } from '../../../design-system/tarvo-app-bar-icon-button';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { TarvoModalLayer } from '../../../design-system/tarvo-modal-layer';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { Assets } from '../../../gen/assets';
 import type { SvgGenImage } from '../../../gen/svg-gen-image';
@@ -60,12 +61,7 @@ export function DeviceDashboardDrawer() {
   const context: DrawerEntryContext = { navigator, services, chooseDevice };
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-testid="drawer-scrim"
-        onClick={close}
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
-      />
+    <TarvoModalLayer onDismiss={close}>
       <nav
         aria-label={t('Drawer_Open')}
         style={{
@@ -118,7 +114,7 @@ export function DeviceDashboardDrawer() {
         <DeviceDashboardDrawerVersionInfo />
         <div style={{ height: '48px', flexShrink: 0 }} />
       </nav>
-    </div>
+    </TarvoModalLayer>
   );
 }
 

@@ -1,29 +1,23 @@
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTypography } from '../../../design-system/tarvo-typography';
+import { dateTimeFormat } from '../../../utils/date-time-format';
 import type { DeviceCubit } from '../device-cubit';
 import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardTurboModeIndicator } from './device-dashboard-turbo-mode-indicator';
 import { DotIndicator } from './dot-indicator';
 
-const formats = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+};
 
 /** The language's numeric date followed by 24-hour hours, minutes and seconds, in local time. */
 export function formatLastUpdate(time: Date, locale: string): string {
-  let format = formats.get(locale);
-  if (!format) {
-    format = {
-      date: new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }),
-      time: new Intl.DateTimeFormat(locale, {
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-        hourCycle: 'h23',
-      }),
-    };
-    formats.set(locale, format);
-  }
-  return `${format.date.format(time)} ${format.time.format(time)}`;
+  return `${dateTimeFormat(locale, DATE).format(time)} ${dateTimeFormat(locale, TIME).format(time)}`;
 }
 
 interface DeviceDashboardLastUpdateTimeProps {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { useScrollController } from '../../../design-system/scroll-controller';
+import { TarvoPage } from '../../../design-system/tarvo-page';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
@@ -61,19 +62,10 @@ export function DeviceSettingsMenu({ title, entries, holders }: DeviceSettingsMe
   const { t } = useTranslation();
   const navigator = useNavigator();
   const scrollController = useScrollController();
-  const { top, bottom, left, right } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const menu: DeviceSettingsMenuContext = { holders, navigator, t };
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        padding: `${top}px ${right}px 0 ${left}px`,
-        backgroundColor: '#F3F6F9',
-      }}
-    >
+    <TarvoPage backgroundColor="#F3F6F9" padBottom={false}>
       <div style={{ backgroundColor: '#FFFFFF' }}>
         <TarvoAppBar title={title} showBack scrollController={scrollController} />
       </div>
@@ -96,6 +88,6 @@ export function DeviceSettingsMenu({ title, entries, holders }: DeviceSettingsMe
           ))}
         </ul>
       </div>
-    </div>
+    </TarvoPage>
   );
 }

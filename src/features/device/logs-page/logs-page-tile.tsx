@@ -1,21 +1,15 @@
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
+import { dateTimeFormat } from '../../../utils/date-time-format';
 import { DeviceLogAlarmItem, type DeviceLogItem } from './device-log-state';
 
-const formats = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 
 /** The language's abbreviated date followed by 24-hour hours and minutes, in local time. */
 export function formatLogDate(date: Date, locale: string): string {
-  let format = formats.get(locale);
-  if (!format) {
-    format = {
-      date: new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
-      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-    };
-    formats.set(locale, format);
-  }
-  return `${format.date.format(date)} ${format.time.format(date)}`;
+  return `${dateTimeFormat(locale, DATE).format(date)} ${dateTimeFormat(locale, TIME).format(date)}`;
 }
 
 const GREY = '#72798F';

@@ -5,6 +5,7 @@ import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextButton } from '../../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { TarvoPage } from '../../../design-system/tarvo-page';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { currentLocale } from '../../../utils/current-locale';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -35,7 +36,7 @@ export interface LogsPageProps {
 export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
   const { t } = useTranslation();
   const scrollController = useScrollController();
-  const { top, bottom, left, right } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const state = useCubitState(deviceLogCubit);
   useEffect(() => unawaited(deviceLogCubit.fetch({ refresh: true }), log), [deviceLogCubit]);
 
@@ -55,16 +56,7 @@ export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
   }
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        padding: `${top}px ${right}px 0 ${left}px`,
-        backgroundColor: '#F3F6F9',
-      }}
-    >
+    <TarvoPage backgroundColor="#F3F6F9" padBottom={false}>
       <TarvoAppBar title={t('DeviceLogPage_Title')} showBack scrollController={scrollController} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
       <LogsPageAlarmsBottomSheet
@@ -73,7 +65,7 @@ export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
         bottomPadding={bottom}
         scrollController={scrollController}
       />
-    </div>
+    </TarvoPage>
   );
 }
 
