@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
 import { useScrollController } from '../../../design-system/scroll-controller';
@@ -26,12 +26,14 @@ export function DeviceDashboardContextChoiceSheet() {
   const { bottom, top } = useSafeAreaInsets();
   const tenants = useTenantListCubitTenants();
   const close = () => route?.close();
+  const drag = useDragToDismiss(close);
   return (
     <TarvoModalLayer onDismiss={close}>
       <div
         role="dialog"
         aria-modal="true"
         style={{
+          transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
           position: 'absolute',
           left: 0,
           right: 0,
@@ -61,9 +63,50 @@ export function DeviceDashboardContextChoiceSheet() {
             pointerEvents: 'none',
           }}
         />
+        <div
+          data-testid="sheet-drag-area"
+          {...drag.handlers}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: '120px',
+            height: '28px',
+            touchAction: 'none',
+          }}
+        />
       </div>
     </TarvoModalLayer>
   );
+}
+
+/** How far the sheet must be pulled down by its top before letting go closes it. */
+const DISMISS_DRAG_PX = 96;
+
+/** Pulling the sheet down by its top moves it along; far enough, letting go closes it. */
+function useDragToDismiss(close: () => void) {
+  const [start, setStart] = useState<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const end = () => {
+    if (offset > DISMISS_DRAG_PX) close();
+    setStart(undefined);
+    setOffset(0);
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        setStart(event.clientY);
+      },
+      onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+        if (start !== undefined) setOffset(Math.max(0, event.clientY - start));
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    },
+  };
 }
 
 function useTenantListCubitTenants(): ReadonlyArray<TenantListItem> | undefined {
@@ -134,7 +177,11 @@ function SheetPages({ tenants, onDevice }: SheetPagesProps) {
             }}
           />
         </div>
-        <div inert={page !== 1} style={{ width: '50%', height: '100%' }}>
+        <div
+          inert={page !== 1}
+          aria-hidden={page !== 1 || undefined}
+          style={{ width: '50%', height: '100%' }}
+        >
           <DeviceChoiceScreen
             key={selected?.id ?? 'none'}
             tenant={selected}

@@ -1,74 +1,21 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
-import { ScopeCapture } from '../../../navigation/scope-capture';
 import { useNavigator } from '../../../navigation/use-navigator';
-import { TarvoTheme } from '../../../design-system/tarvo-theme';
-import { StackNavigator } from '../../../navigation/stack-navigator';
-import { testI18n } from '../../../test-support/render-with-theme';
-import { ServicesProvider, type Services } from '../../../utils/services-context';
-import { DeviceListCubitContext } from '../../devices/device-list-cubit-context';
-import type { DeviceListCubit } from '../../devices/device-list-cubit';
-import type { TenantListCubit } from '../../tenants/tenant-list-cubit';
-import { TenantListCubitContext } from '../../tenants/tenant-list-cubit-context';
-import type { DeviceContextCubit } from '../device-context/device-context-cubit';
-import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
 import { openDeviceDashboardDrawer } from './device-dashboard-drawer';
-import { Cubit } from '../../../utils/cubit';
-import { DeviceListState } from '../../devices/device-list-state';
+import { renderInShell } from './test-support/render-in-shell';
 
 const green: TenantListItem = { id: 3, label: 'Green Homes' };
 const blue: TenantListItem = { id: 5, label: 'Blue Estates' };
 
-class NoDevices extends Cubit<DeviceListState> {
-  clear() {}
-  async fetch(tenantId: number) {
-    this.emit(DeviceListState.fetched(tenantId, []));
-  }
+function Dashboard() {
+  const navigator = useNavigator();
+  return <button onClick={() => openDeviceDashboardDrawer(navigator)}>dashboard menu</button>;
 }
 
-/** The shell's holders as far as the drawer reads them. */
-function setUp(tenants: ReadonlyArray<TenantListItem> | undefined) {
-  const signOut = vi.fn(async () => {});
-  const services = { stateHolders: { authenticationCubit: { signOut } } } as unknown as Services;
-  const tenantListCubit = {
-    authorizedState: {
-      isLoading: false,
-      error: undefined,
-      data: tenants?.map((t) => ({ hasFavorites: false, tenantListItem: t })),
-    },
-    state: { type: 'authorized' },
-    stream: new Cubit(0).stream,
-  } as unknown as TenantListCubit;
-  const deviceListCubit = new NoDevices(DeviceListState.initial()) as unknown as DeviceListCubit;
-  const deviceContextCubit = new Cubit(undefined) as unknown as DeviceContextCubit;
-  function Dashboard() {
-    const navigator = useNavigator();
-    return <button onClick={() => openDeviceDashboardDrawer(navigator)}>dashboard menu</button>;
-  }
-  // The services sit above the navigator, as in the app, so that pushed pages see them too.
-  render(
-    <ServicesProvider services={services}>
-      <I18nextProvider i18n={testI18n()}>
-        <ThemeProvider theme={TarvoTheme.light()}>
-          <StackNavigator rootKey="test" history={null}>
-            <ScopeCapture context={TenantListCubitContext} value={tenantListCubit}>
-              <ScopeCapture context={DeviceListCubitContext} value={deviceListCubit}>
-                <ScopeCapture context={DeviceContextCubitContext} value={deviceContextCubit}>
-                  <Dashboard />
-                </ScopeCapture>
-              </ScopeCapture>
-            </ScopeCapture>
-          </StackNavigator>
-        </ThemeProvider>
-      </I18nextProvider>
-    </ServicesProvider>,
-  );
-  return { signOut };
-}
+const setUp = (tenants: ReadonlyArray<TenantListItem> | undefined) =>
+  renderInShell(<Dashboard />, { tenants });
 
 const openDrawer = async (user: ReturnType<typeof userEvent.setup>) => {
   await user.click(screen.getByRole('button', { name: 'dashboard menu' }));
