@@ -166,6 +166,7 @@ function SheetPages({ tenants, onDevice }: SheetPagesProps) {
       >
         <div
           inert={page !== 0}
+          aria-hidden={page !== 0 || undefined}
           style={{ width: '50%', height: '100%', paddingTop: '24px', boxSizing: 'border-box' }}
         >
           <TenantChoiceScreen
