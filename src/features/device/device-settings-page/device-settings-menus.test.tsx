@@ -94,9 +94,11 @@ describe('settings menus', () => {
     await heading('Season regulation');
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
     await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    // Leaving the page loads the stored season again, so count from here.
+    const before = api.getSeasonRegulatorSettings.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
     await heading('Season regulation');
-    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
+    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(before + 1);
   });
 
   it('shows an empty advanced page while no device is chosen', async () => {

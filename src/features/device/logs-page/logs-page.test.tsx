@@ -125,8 +125,7 @@ describe('LogsPage', () => {
     const user = userEvent.setup();
     api.getCurrentAlarms.mockResolvedValueOnce(failed(500));
     show();
-    // The error view reads the app-wide texts, which are not loaded here: its keys show.
-    await user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findAllByTestId('log-event')).toHaveLength(20);
   });
 
