@@ -1,4 +1,4 @@
-/** The kit's colour set, given as CSS hex; every colour but `transparentWhite` is opaque. */
+/** The kit's colour set, given as CSS hex; every colour but `transparentWhite` and `scrim` is opaque. */
 export interface TarvoColorSet {
   readonly primary: string;
   readonly primaryLight: string;
@@ -56,6 +56,16 @@ export interface TarvoColorSet {
   readonly segmentInactive: string;
   /** White at no opacity, the start of a fade. */
   readonly transparentWhite: string;
+  /** A current alarm's row in the event log. */
+  readonly alarmBackground: string;
+  /** The alarm count over the event-log button. */
+  readonly alarmBadge: string;
+  /** Signal bars up to the level. */
+  readonly signalOn: string;
+  /** Signal bars above it. */
+  readonly signalOff: string;
+  /** Darkens the page under a drawer or a sheet. */
+  readonly scrim: string;
 }
 
 export const TarvoLightColors: TarvoColorSet = {
@@ -93,6 +103,11 @@ export const TarvoLightColors: TarvoColorSet = {
   temperatureLine: '#F44336',
   segmentInactive: '#CAD1DE',
   transparentWhite: '#FFFFFF00',
+  alarmBackground: '#FDE8E8',
+  alarmBadge: '#FF4D4D',
+  signalOn: '#4CAF50',
+  signalOff: '#9E9E9E',
+  scrim: '#0000008A',
 };
 
 export type TarvoColors = TarvoColorSet;

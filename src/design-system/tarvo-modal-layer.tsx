@@ -1,3 +1,4 @@
+import { TarvoLightColors } from './tarvo-colors';
 import type { ReactNode } from 'react';
 
 export interface TarvoModalLayerProps {
@@ -14,7 +15,7 @@ export function TarvoModalLayer({ onDismiss, children }: TarvoModalLayerProps) {
       <div
         data-testid="modal-scrim"
         onClick={onDismiss}
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, backgroundColor: TarvoLightColors.scrim }}
       />
       {children}
     </div>

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
@@ -150,7 +151,7 @@ interface DashboardTenantChoicePageProps {
 function DashboardTenantChoicePage({ tenantListCubit, onTenant }: DashboardTenantChoicePageProps) {
   useCubitState(tenantListCubit);
   return (
-    <TarvoPage backgroundColor="#FFFFFF">
+    <TarvoPage backgroundColor={TarvoLightColors.white}>
       <TarvoAppBar showBack />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <TenantChoiceScreen tenants={tenantsOf(tenantListCubit)} onTenant={onTenant} />

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -20,11 +21,15 @@ export function DeviceAlarmsIndicator({ alarmsCubit }: { readonly alarmsCubit: A
         height: '20px',
         padding: '0 4px',
         borderRadius: '10px',
-        backgroundColor: '#FF4D4D',
+        backgroundColor: TarvoLightColors.alarmBadge,
         pointerEvents: 'none',
       }}
     >
-      <TarvoText text={String(state.alarmsCount)} style={TarvoTextStyle.caption} color="#FFFFFF" />
+      <TarvoText
+        text={String(state.alarmsCount)}
+        style={TarvoTextStyle.caption}
+        color={TarvoLightColors.white}
+      />
     </span>
   );
 }

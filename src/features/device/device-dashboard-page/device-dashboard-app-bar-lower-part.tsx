@@ -10,9 +10,10 @@ import type { DashboardCubit } from '../live-state/dashboard-cubit';
 import { DeviceDashboardConnectionStrengthIndicator } from './device-dashboard-connection-strength-indicator';
 import { deviceUnitStatusKey } from './device-unit-status';
 import type { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
-const GREY = '#72798F';
-const DARK = '#111728';
+const GREY = TarvoLightColors.textSecondary;
+const DARK = TarvoLightColors.textPrimary;
 /** The bars are drawn at this level whatever the modem reports. */
 const SIGNAL_LEVEL = 2;
 
@@ -55,7 +56,10 @@ export function DeviceDashboardAppBarLowerPart({
           gap: '12px',
           textAlign: 'start',
           borderRadius: '4px',
-          '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '2px' },
+          '&.Mui-focusVisible': {
+            outline: `2px solid ${TarvoLightColors.textHeading}`,
+            outlineOffset: '2px',
+          },
         }}
       >
         <span style={{ minWidth: 0, flex: '0 1 auto' }}>
@@ -86,7 +90,7 @@ export function DeviceDashboardAppBarLowerPart({
             display: 'flex',
             alignItems: 'center',
             flexShrink: 0,
-            ...textStyleCss(TarvoTextStyle.body, '#040D29'),
+            ...textStyleCss(TarvoTextStyle.body, TarvoLightColors.textHeading),
           }}
         >
           {dashboard.communicationStateData?.cellTechnology ?? ''}

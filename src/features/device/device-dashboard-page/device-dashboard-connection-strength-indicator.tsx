@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 const BARS = [1, 2, 3, 4] as const;
 
 /** Four bars of rising height, green up to `level`, grey above it. */
@@ -17,7 +18,7 @@ export function DeviceDashboardConnectionStrengthIndicator({ level }: { readonly
             width: '2px',
             height: `${(bar / 4) * 10}px`,
             borderRadius: '1px',
-            backgroundColor: bar <= level ? '#4CAF50' : '#9E9E9E',
+            backgroundColor: bar <= level ? TarvoLightColors.signalOn : TarvoLightColors.signalOff,
           }}
         />
       ))}

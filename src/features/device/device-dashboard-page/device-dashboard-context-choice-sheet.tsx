@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
@@ -41,7 +42,7 @@ export function DeviceDashboardContextChoiceSheet() {
           height: `calc(${0.9 * 100}% - ${top}px)`,
           boxSizing: 'border-box',
           padding: `12px 0 ${12 + bottom}px`,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
           borderRadius: '12px 12px 0 0',
           overflow: 'hidden',
           animation: 'tarvo-sheet-in 250ms ease-out',
@@ -59,7 +60,7 @@ export function DeviceDashboardContextChoiceSheet() {
             width: '50px',
             height: '8px',
             borderRadius: '4px',
-            backgroundColor: '#040D29',
+            backgroundColor: TarvoLightColors.textHeading,
             pointerEvents: 'none',
           }}
         />

@@ -15,6 +15,7 @@ import { Logger } from '../../../utils/logger/logger';
 import { useServices, type Services } from '../../../utils/services-context';
 import { unawaited } from '../../../utils/unawaited';
 import { useDrawerDeviceChoice } from './dashboard-device-choice';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 const log = Logger.get('DeviceDashboardDrawer');
 
@@ -72,7 +73,7 @@ export function DeviceDashboardDrawer() {
           width: '90%',
           boxSizing: 'border-box',
           padding: `${top}px 0 ${bottom}px ${left}px`,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
           overflowY: 'scroll',
           display: 'flex',
           flexDirection: 'column',
@@ -137,12 +138,12 @@ export function DeviceDashboardDrawerTile({ icon, label, action, trailing }: Dev
         gap: '12px',
         padding: '16px 24px',
         textAlign: 'start',
-        '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '-2px' },
+        '&.Mui-focusVisible': { outline: `2px solid ${TarvoLightColors.textHeading}`, outlineOffset: '-2px' },
       }}
     >
       {icon.svg({ width: 24, height: 24 })}
       <span style={{ flex: '2 1 0', minWidth: 0 }}>
-        <TarvoText text={label} style={TarvoTextStyle.bodyBold} color="#111728" />
+        <TarvoText text={label} style={TarvoTextStyle.bodyBold} color={TarvoLightColors.textPrimary} />
       </span>
       {trailing !== undefined && (
         <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'end' }}>{trailing}</span>
@@ -159,7 +160,7 @@ export function DeviceDashboardDrawerVersionInfo() {
       <TarvoText
         text={t('Drawer_AppVersion', { version: appVersion })}
         style={TarvoTextStyle.captionBold}
-        color="#72798F"
+        color={TarvoLightColors.textSecondary}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, type ReactNode } from 'react';
 import { TarvoText } from '../../../design-system/tarvo-text';
@@ -32,9 +33,12 @@ export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpa
           gap: '12px',
           padding: '10px 12px',
           borderRadius: '6px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: TarvoLightColors.white,
           textAlign: 'start',
-          '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '2px' },
+          '&.Mui-focusVisible': {
+            outline: `2px solid ${TarvoLightColors.textHeading}`,
+            outlineOffset: '2px',
+          },
         }}
       >
         <TarvoText text={title} style={TarvoTextStyle.bodyBold} color={colors.textPrimary} />

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
@@ -65,8 +66,8 @@ export function DeviceSettingsMenu({ title, entries, holders }: DeviceSettingsMe
   const { bottom } = useSafeAreaInsets();
   const menu: DeviceSettingsMenuContext = { holders, navigator, t };
   return (
-    <TarvoPage backgroundColor="#F3F6F9" padBottom={false}>
-      <div style={{ backgroundColor: '#FFFFFF' }}>
+    <TarvoPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false}>
+      <div style={{ backgroundColor: TarvoLightColors.white }}>
         <TarvoAppBar title={title} showBack scrollController={scrollController} />
       </div>
       <div

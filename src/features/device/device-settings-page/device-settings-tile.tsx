@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import ButtonBase from '@mui/material/ButtonBase';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
@@ -20,7 +21,7 @@ export function DeviceSettingsTile({ title, subtitle }: DeviceSettingsTileProps)
         gap: '12px',
         padding: '12px',
         borderRadius: `${DeviceSettingsTile.borderRadius}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: TarvoLightColors.white,
         textAlign: 'start',
         width: '100%',
         boxSizing: 'border-box',
@@ -55,7 +56,7 @@ export function DeviceSettingsClickableTile({ title, subtitle, onTap }: DeviceSe
         borderRadius: `${DeviceSettingsTile.borderRadius}px`,
         overflow: 'hidden',
         '& .MuiTouchRipple-rippleVisible': { animationDuration: '200ms' },
-        '&.Mui-focusVisible': { outline: '2px solid #040D29', outlineOffset: '2px' },
+        '&.Mui-focusVisible': { outline: `2px solid ${TarvoLightColors.textHeading}`, outlineOffset: '2px' },
       }}
     >
       <DeviceSettingsTile title={title} subtitle={subtitle} />

@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useTranslation } from 'react-i18next';
 import type { ScrollController } from '../../../design-system/scroll-controller';
 import { TarvoButtonLoadingIndicator } from '../../../design-system/tarvo-button-loading-indicator';
@@ -38,7 +39,11 @@ export function LogsPageAlarmsBottomSheet({
       <div style={{ paddingTop: '4px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           {Assets.icons.removableAlarm.svg({ width: 24, height: 24 })}
-          <TarvoText text={t('DeviceLogPage_AlarmsHint')} style={TarvoTextStyle.caption} color="#72798F" />
+          <TarvoText
+            text={t('DeviceLogPage_AlarmsHint')}
+            style={TarvoTextStyle.caption}
+            color={TarvoLightColors.textSecondary}
+          />
         </div>
         <TarvoPrimaryButton
           text={t('DeviceLogPage_ClearAlarms')}

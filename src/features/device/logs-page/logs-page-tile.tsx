@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
@@ -12,7 +13,7 @@ export function formatLogDate(date: Date, locale: string): string {
   return `${dateTimeFormat(locale, DATE).format(date)} ${dateTimeFormat(locale, TIME).format(date)}`;
 }
 
-const GREY = '#72798F';
+const GREY = TarvoLightColors.textSecondary;
 
 /** One row of the log: a current alarm in red, with a mark when it can be cleared, or an event. */
 export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; readonly locale: string }) {
@@ -23,7 +24,7 @@ export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; r
       style={{
         borderRadius: '6px',
         padding: '12px',
-        backgroundColor: alarm ? '#FDE8E8' : '#FFFFFF',
+        backgroundColor: alarm ? TarvoLightColors.alarmBackground : TarvoLightColors.white,
         display: 'flex',
         flexDirection: 'column',
         gap: '8px',
@@ -35,7 +36,7 @@ export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; r
           <TarvoText
             text={item.label}
             style={TarvoTextStyle.bodyBold}
-            color={alarm ? '#E61E17' : '#111728'}
+            color={alarm ? TarvoLightColors.error : TarvoLightColors.textPrimary}
           />
         </div>
         {alarm?.canBeRemoved && (

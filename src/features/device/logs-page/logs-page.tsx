@@ -1,3 +1,4 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScrollController, type ScrollController } from '../../../design-system/scroll-controller';
@@ -56,7 +57,7 @@ export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
   }
 
   return (
-    <TarvoPage backgroundColor="#F3F6F9" padBottom={false}>
+    <TarvoPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false}>
       <TarvoAppBar title={t('DeviceLogPage_Title')} showBack scrollController={scrollController} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
       <LogsPageAlarmsBottomSheet
@@ -112,7 +113,11 @@ function LogList({ cubit, state, scrollController }: LogListProps) {
                 data-testid="page-error"
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}
               >
-                <TarvoText text={t('Error_Normal')} style={TarvoTextStyle.caption} color="#E61E17" />
+                <TarvoText
+                  text={t('Error_Normal')}
+                  style={TarvoTextStyle.caption}
+                  color={TarvoLightColors.error}
+                />
                 <div style={{ flexShrink: 0 }}>
                   <TarvoTextButton
                     text={t('ErrorView_Retry')}
