@@ -6,8 +6,8 @@ import { Assets } from '../../../gen/assets';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
 import { useDeviceScope } from '../device-details-provider/device-scope';
-import { DeviceSettingsPage } from '../device-settings-page/device-settings-page';
-import { LogsPage } from '../logs-page/logs-page';
+import { openDeviceSettingsPage } from '../device-settings-page/device-settings-page';
+import { openLogsPage } from '../logs-page/logs-page';
 import { DeviceAlarmsIndicator } from './device-alarms-indicator';
 import { DeviceDashboardAppBarLowerPart } from './device-dashboard-app-bar-lower-part';
 import { openDeviceDashboardContextChoiceSheet } from './device-dashboard-context-choice-sheet';
@@ -31,10 +31,9 @@ export function DeviceDashboardAppBar({
   const navigator = useNavigator();
   const scope = useDeviceScope();
   const deviceContextCubit = useDeviceContextCubit();
-  const openSettings = () =>
-    void navigator.push(<DeviceSettingsPage holders={{ scope, deviceContextCubit }} />);
+  const openSettings = () => void openDeviceSettingsPage(navigator, { scope, deviceContextCubit });
   const openLog = () =>
-    void navigator.push(<LogsPage deviceLogCubit={scope.deviceLogCubit} alarmsCubit={scope.alarmsCubit} />);
+    void openLogsPage(navigator, { deviceLogCubit: scope.deviceLogCubit, alarmsCubit: scope.alarmsCubit });
   return (
     <ScrollAnimatedShadow controller={scrollController} side="bottom">
       <header style={{ minHeight: `${DeviceDashboardAppBar.preferredHeight(textScaleFactor)}px` }}>

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { SeasonAdjusterPage } from '../season-adjuster-page/season-adjuster-page';
 import {
@@ -31,4 +32,12 @@ export function DeviceAdvancedSettingsPage({ holders }: { readonly holders: Devi
       holders={holders}
     />
   );
+}
+
+/** Opens the advanced settings over the settings menu; resolves when they are closed. */
+export function openDeviceAdvancedSettingsPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  holders: DeviceSettingsHolders,
+): Promise<unknown> {
+  return navigator.push(<DeviceAdvancedSettingsPage holders={holders} />);
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { DeviceAdvancedSettingsPage } from './device-advanced-settings-page';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { openDeviceAdvancedSettingsPage } from './device-advanced-settings-page';
 import {
   clickableEntry,
   DeviceSettingsMenu,
@@ -17,7 +18,7 @@ export const deviceSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
     'advanced-settings',
     'DeviceSettings_AdvancedSettings',
     'DeviceSettings_AdvancedSettingsSub',
-    ({ holders, navigator }) => navigator.push(<DeviceAdvancedSettingsPage holders={holders} />),
+    ({ holders, navigator }) => openDeviceAdvancedSettingsPage(navigator, holders),
   ),
 ];
 
@@ -31,4 +32,12 @@ export function DeviceSettingsPage({ holders }: { readonly holders: DeviceSettin
       holders={holders}
     />
   );
+}
+
+/** Opens the settings menu over the dashboard; resolves when it is closed. */
+export function openDeviceSettingsPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  holders: DeviceSettingsHolders,
+): Promise<unknown> {
+  return navigator.push(<DeviceSettingsPage holders={holders} />);
 }

@@ -8,6 +8,7 @@ import { TarvoTextButton } from '../../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { TarvoPage } from '../../../design-system/tarvo-page';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { currentLocale } from '../../../utils/current-locale';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePagingController } from '../../../utils/hooks/use-paging-controller';
@@ -132,4 +133,12 @@ function LogList({ cubit, state, scrollController }: LogListProps) {
       </div>
     </RefreshIndicator>
   );
+}
+
+/** Opens the event log over the dashboard; resolves when it is closed. */
+export function openLogsPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  props: LogsPageProps,
+): Promise<unknown> {
+  return navigator.push(<LogsPage {...props} />);
 }
