@@ -16,7 +16,9 @@ import { useDeviceScope, type DeviceScope } from './device-scope';
 const hub = {
   messages: new Subject<TarvoSignalrMessage>(),
   connectionStates: new Subject<string | undefined>(),
-  connectionState: undefined,
+  get connectionState(): string | undefined {
+    return undefined;
+  },
   subscribeForDevice: vi.fn(async () => {}),
   unsubscribeFromDevice: vi.fn(async () => {}),
   getLastDeviceStateRequest: vi.fn(async () => {}),
@@ -142,13 +144,16 @@ describe('DeviceDetailsProvider', () => {
     for (const close of firstCloses) expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a device switch leaves no hub or event-bus listener of the old device behind', async () => {
+  it("a device switch leaves no hub or event-bus listener of the old device behind, nor the hub's subscription", async () => {
+    const connected = vi.spyOn(hub, 'connectionState', 'get').mockReturnValue('connected' as never);
     const { contextCubit, view, eventBus } = setUp(kitchen);
     await act(async () => {});
     const perScope = hub.messages.observers.length;
     expect(perScope).toBeGreaterThan(0);
     await act(async () => contextCubit.set(garage));
     expect(hub.messages.observers).toHaveLength(perScope);
+    expect(hub.unsubscribeFromDevice).toHaveBeenCalledWith(17);
+    connected.mockRestore();
     api.getDeviceEvents.mockClear();
     await act(async () => eventBus.fire(new LanguageChanged()));
     expect(api.getDeviceEvents.mock.calls).toEqual([[42, undefined]]);
