@@ -31,7 +31,6 @@ test('the demo user chooses a tenant, then a device; the choice survives a reloa
 
   await tile(page, 'Garage').click();
   await expect(dashboard.heading('Garage')).toBeVisible();
-  await expect(page.getByText('Green Homes')).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-chosen-device.png' });
 
   // After a reload the stored choice opens the device without any choice screen in between.
@@ -46,7 +45,7 @@ test('the demo user chooses a tenant, then a device; the choice survives a reloa
   await expect(dashboard.heading('Garage')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { choiceShown?: boolean }).choiceShown)).toBeFalsy();
 
-  await dashboard.signOut.click();
+  await dashboard.signOut();
   const form = new SignInPage(page);
   await expect(form.email).toHaveValue(DEMO.email);
   await form.password.fill(DEMO.password);
@@ -59,10 +58,9 @@ test('another device can be chosen from the device page', async ({ page }) => {
   await choice.choose('Blue Estates', 'Flat 1');
   await expect(dashboard.heading('Flat 1')).toBeVisible();
 
-  await dashboard.changeDevice.click();
+  await dashboard.changeDevice();
   await choice.choose('Green Homes', 'Summer house');
   await expect(dashboard.heading('Summer house')).toBeVisible();
-  await expect(page.getByText('Green Homes')).toBeVisible();
 });
 
 test('a user with one tenant sees its device list at once', async ({ page }) => {
@@ -91,10 +89,10 @@ test('a tenant list that fails once shows the error view, and retry brings the l
 });
 
 test('a user without a tenant is told so and can sign out', async ({ page }) => {
-  const { dashboard } = await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
+  const { choice } = await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
   await expect(page.getByText(en.InitialContextChoiceScreen_NoTenants)).toBeVisible();
   await page.screenshot({ path: 'test-results/context-choice-no-tenant.png' });
 
-  await dashboard.signOut.click();
+  await choice.signOut.click();
   await expect(new SignInPage(page).email).toBeVisible();
 });

@@ -64,7 +64,7 @@ test('a winter device shows heating and no air conditioning, a summer device the
   await expect(page.getByTestId('tile-hotwater')).toBeVisible();
   await expect(page.getByTestId('tile-ac')).toHaveCount(0);
 
-  await dashboard.changeDevice.click();
+  await dashboard.changeDevice();
   await tile(page, 'Green Homes').click();
   await tile(page, 'Summer house').click();
   await expect(dashboard.heading('Summer house')).toBeVisible();

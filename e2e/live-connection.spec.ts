@@ -88,7 +88,7 @@ test('switching devices restarts the live channel without leaving the notice beh
 }) => {
   const dashboard = await openPastQuietPeriod(page, 'Green Homes', 'Kitchen heat pump');
   const { back } = await holdNextConnectionUntilNoticed(dashboard);
-  await dashboard.changeDevice.click();
+  await dashboard.changeDevice();
   await new ContextChoice(page).choose('Blue Estates', 'Villa');
   await dashboard.shows('Villa');
   await back;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '../server/sim/seed';
-import { ContextChoice, DEMO, Dashboard, SignInPage, tile } from './support/app';
+import { ContextChoice, DEMO, SignInPage, tile } from './support/app';
 import { Sim } from './support/sim';
 import { en, tr } from './support/texts';
 
@@ -88,7 +88,7 @@ test('signing in shows the signed-in page, and a reload keeps the user signed in
 
 test('signing out returns to the sign-in page with the last e-mail filled in', async ({ page }) => {
   const form = await signIn(page, NO_TENANT_USER_EMAIL, OTHER_USERS_PASSWORD);
-  await new Dashboard(page).signOut.click();
+  await new ContextChoice(page).signOut.click();
   await expect(form.email).toHaveValue(NO_TENANT_USER_EMAIL);
   await expect(form.password).toHaveValue('');
   await page.reload();
@@ -139,7 +139,7 @@ test('signing out with an expired access token renews it first, so the session e
   await new Sim(request).expireTokens(NO_TENANT_USER_EMAIL);
   await page.clock.setSystemTime(Date.now() + 20 * 60_000);
   const signOut = page.waitForResponse((r) => r.url().endsWith('/account/signout'));
-  await new Dashboard(page).signOut.click();
+  await new ContextChoice(page).signOut.click();
   expect((await signOut).status()).toBe(204);
   await expect(form.email).toHaveValue(NO_TENANT_USER_EMAIL);
 

@@ -61,6 +61,11 @@ export class ContextChoice {
     if (tenant !== undefined) await tile(this.page, tenant).click();
     await tile(this.page, device).click();
   }
+
+  /** The sign-out of a user without any tenant. */
+  get signOut(): Locator {
+    return this.page.getByRole('button', { name: en.Drawer_SignOut });
+  }
 }
 
 /** The chosen device's dashboard. */
@@ -73,11 +78,46 @@ export class Dashboard {
   get notice(): Locator {
     return this.page.getByText(en.Connection_SignalrDisconnected);
   }
-  get changeDevice(): Locator {
-    return this.page.getByRole('button', { name: en.Drawer_ChangeDevice });
+  get drawer(): Locator {
+    return this.page.getByRole('navigation', { name: en.Drawer_Open });
   }
-  get signOut(): Locator {
-    return this.page.getByRole('button', { name: en.Drawer_SignOut });
+  /** The device choice sheet the device's name opens. */
+  get choiceSheet(): Locator {
+    return this.page.getByRole('dialog');
+  }
+  get alarmBadge(): Locator {
+    return this.page.getByTestId('alarm-badge');
+  }
+  get settingsButton(): Locator {
+    return this.page.getByRole('button', { name: en.DeviceSettingsPage_Title });
+  }
+  get eventLogButton(): Locator {
+    return this.page.getByRole('button', { name: en.DeviceLogPage_Title });
+  }
+
+  /** Opens the drawer unless it is open already. */
+  async openDrawer(): Promise<Locator> {
+    if (!(await this.drawer.isVisible()))
+      await this.page.getByRole('button', { name: en.Drawer_Open }).click();
+    await expect(this.drawer).toBeVisible();
+    return this.drawer;
+  }
+
+  /** Signs out from the drawer. */
+  async signOut(): Promise<void> {
+    await (await this.openDrawer()).getByRole('button', { name: en.Drawer_SignOut }).click();
+  }
+
+  /** Opens the tenant and device choice from the drawer. */
+  async changeDevice(): Promise<void> {
+    await (await this.openDrawer()).getByRole('button', { name: en.Drawer_ChangeDevice }).click();
+  }
+
+  /** Taps the device's name in the app bar, which opens the choice sheet. */
+  async openChoiceSheet(device: string): Promise<Locator> {
+    await this.heading(device).click();
+    await expect(this.choiceSheet).toBeVisible();
+    return this.choiceSheet;
   }
 
   heading = (device: string) => this.page.getByRole('heading', { level: 1, name: device });
@@ -87,8 +127,11 @@ export class Dashboard {
   /** The receive time of the live state shown, to the millisecond. */
   receivedTime = () => this.lastUpdate.getAttribute('data-received-time');
 
-  /** Signs the demo user in at phone size and opens `device` of `tenant`, waiting for its live values. */
-  static async open(page: Page, tenant: string, device: string, user = DEMO): Promise<Dashboard> {
+  /**
+   * Signs the user (the demo user unless given) in at phone size and opens `device` of `tenant` (none
+   * for a user with one tenant), waiting for its live values.
+   */
+  static async open(page: Page, tenant: string | undefined, device: string, user = DEMO): Promise<Dashboard> {
     await page.setViewportSize(PHONE);
     await (await new SignInPage(page).open()).signIn(user.email, user.password);
     await new ContextChoice(page).choose(tenant, device);
@@ -146,5 +189,42 @@ export class CircuitPage {
     const circuit = new CircuitPage(dashboard.page);
     await expect(circuit.mode(en.Mode_Schedule)).toBeVisible();
     return circuit;
+  }
+}
+
+/** The device's event log, opened from the dashboard. */
+export class EventLog {
+  constructor(readonly page: Page) {}
+
+  get alarms(): Locator {
+    return this.page.getByTestId('log-alarm');
+  }
+  get events(): Locator {
+    return this.page.getByTestId('log-event');
+  }
+  get clearButton(): Locator {
+    return this.page.getByRole('button', { name: en.DeviceLogPage_ClearAlarms });
+  }
+  /** The row that replaces the page loader after a further page failed. */
+  get pageError(): Locator {
+    return this.page.getByTestId('page-error');
+  }
+  get back(): Locator {
+    return this.page.getByRole('button', { name: en.Common_Back }).last();
+  }
+
+  static async open(dashboard: Dashboard): Promise<EventLog> {
+    await dashboard.eventLogButton.click();
+    const log = new EventLog(dashboard.page);
+    await expect(
+      dashboard.page.getByRole('heading', { level: 1, name: en.DeviceLogPage_Title }),
+    ).toBeVisible();
+    await expect(log.events.first()).toBeVisible();
+    return log;
+  }
+
+  /** Scrolls to the last event shown, which brings the end of the list into view. */
+  async scrollToEnd(): Promise<void> {
+    await this.events.last().scrollIntoViewIfNeeded();
   }
 }

@@ -32,4 +32,17 @@ export class Sim {
     expect(response.status(), 'GET /__sim/counts').toBe(200);
     return ((await response.json()) as Record<string, number>)[operation] ?? 0;
   }
+
+  /** What the device's controller and modem report about themselves from now on. */
+  deviceReport = (
+    deviceId: number,
+    report: { deviceStatus?: number; cellTechnology?: string; cellSignalLevel?: number },
+  ) => this.post('device-report', { deviceId, ...report });
+
+  /** How many hub connections are open now. */
+  async hubConnections(): Promise<number> {
+    const response = await this.request.get('/__sim/hub/connections');
+    expect(response.status(), 'GET /__sim/hub/connections').toBe(200);
+    return ((await response.json()) as { count: number }).count;
+  }
 }
