@@ -115,3 +115,21 @@ test('the settings menu leads to the advanced settings and on to the season adju
     page.getByRole('combobox', { name: new RegExp(en.SeasonAdjusterPage_AdjustmentMode) }),
   ).toBeVisible();
 });
+
+test('the app bar follows the unit status and cellular technology the device reports', async ({
+  page,
+  request,
+}) => {
+  const sim = new Sim(request);
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  const bar = page.getByTestId('app-bar-lower-part');
+  await expect(bar).toContainText(en.DeviceUnitStatus_1);
+  await sim.deviceReport(17, { deviceStatus: 14, cellTechnology: 'NB-IoT' });
+  await sim.push(17);
+  await expect(bar).toContainText(en.DeviceUnitStatus_14);
+  await expect(page.getByTestId('cell-technology')).toHaveText('NB-IoT');
+  await sim.deviceReport(17, { deviceStatus: 21 });
+  await sim.push(17);
+  await expect(bar).toContainText(en.DeviceUnitStatus_Offline);
+  await expect(dashboard.heading('Kitchen heat pump')).toBeVisible();
+});
