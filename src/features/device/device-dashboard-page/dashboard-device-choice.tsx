@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { TenantListItem } from '../../../data/contracts/tenant-device';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { useFocusScope } from '../../../design-system/use-focus-scope';
-import { TarvoPage } from '../../../design-system/tarvo-page';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import type { RouteHandle } from '../../../navigation/navigator-controller';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -151,11 +151,11 @@ interface DashboardTenantChoicePageProps {
 function DashboardTenantChoicePage({ tenantListCubit, onTenant }: DashboardTenantChoicePageProps) {
   useCubitState(tenantListCubit);
   return (
-    <TarvoPage backgroundColor={TarvoLightColors.white}>
+    <TarvoSafeAreaPage backgroundColor={TarvoLightColors.white} column>
       <TarvoAppBar showBack />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <TenantChoiceScreen tenants={tenantsOf(tenantListCubit)} onTenant={onTenant} />
       </div>
-    </TarvoPage>
+    </TarvoSafeAreaPage>
   );
 }

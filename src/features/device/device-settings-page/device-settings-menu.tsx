@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { useScrollController } from '../../../design-system/scroll-controller';
-import { TarvoPage } from '../../../design-system/tarvo-page';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
@@ -66,7 +66,7 @@ export function DeviceSettingsMenu({ title, entries, holders }: DeviceSettingsMe
   const { bottom } = useSafeAreaInsets();
   const menu: DeviceSettingsMenuContext = { holders, navigator, t };
   return (
-    <TarvoPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false}>
+    <TarvoSafeAreaPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false} column>
       <div style={{ backgroundColor: TarvoLightColors.white }}>
         <TarvoAppBar title={title} showBack scrollController={scrollController} />
       </div>
@@ -89,6 +89,6 @@ export function DeviceSettingsMenu({ title, entries, holders }: DeviceSettingsMe
           ))}
         </ul>
       </div>
-    </TarvoPage>
+    </TarvoSafeAreaPage>
   );
 }

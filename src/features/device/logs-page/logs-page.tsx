@@ -6,7 +6,7 @@ import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextButton } from '../../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { TarvoPage } from '../../../design-system/tarvo-page';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { currentLocale } from '../../../utils/current-locale';
@@ -58,7 +58,7 @@ export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
   }
 
   return (
-    <TarvoPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false}>
+    <TarvoSafeAreaPage backgroundColor={TarvoLightColors.pageBackground} padBottom={false} column>
       <TarvoAppBar title={t('DeviceLogPage_Title')} showBack scrollController={scrollController} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
       <LogsPageAlarmsBottomSheet
@@ -67,7 +67,7 @@ export function LogsPage({ deviceLogCubit, alarmsCubit }: LogsPageProps) {
         bottomPadding={bottom}
         scrollController={scrollController}
       />
-    </TarvoPage>
+    </TarvoSafeAreaPage>
   );
 }
 
