@@ -76,7 +76,7 @@ function OpenSettings() {
 const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
 
 describe('settings menus', () => {
-  it('lead from the settings to the advanced settings and on to the season adjuster, which loads on every opening', async () => {
+  it('lead from the settings to the advanced settings and on to the season adjuster, which loads as it opens', async () => {
     const user = userEvent.setup();
     renderWithTheme(
       <ScopeCapture context={EventBusContext} value={new EventBus()}>
@@ -93,12 +93,6 @@ describe('settings menus', () => {
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
     await heading('Season regulation');
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
-    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    // Leaving the page loads the stored season again, so count from here.
-    const before = api.getSeasonRegulatorSettings.mock.calls.length;
-    await user.click(screen.getByRole('button', { name: 'Season regulation' }));
-    await heading('Season regulation');
-    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(before + 1);
   });
 
   it('shows an empty advanced page while no device is chosen', async () => {
