@@ -23,6 +23,8 @@ function recordingFactories() {
     emailStorage: make('emailStorage'),
     tarvoApi: make('tarvoApi'),
     loginManager: make('loginManager'),
+    resetPasswordDataProvider: make('resetPasswordDataProvider'),
+    appSharedPreferences: make('appSharedPreferences'),
   };
   return { created, factories };
 }
@@ -50,21 +52,34 @@ describe('CoreServices', () => {
     });
   });
 
-  it.each(['eventBus', 'unauthorizedTarvoApi', 'emailStorage', 'tarvoApi', 'loginManager'] as const)(
-    'makes %s at its first request only, once',
-    (member) => {
-      const { core, created } = coreServices();
-      expect(created).not.toContain(member);
-      const first = core[member];
-      expect(core[member]).toBe(first);
-      expect(created.filter((name) => name === member)).toHaveLength(1);
-    },
-  );
+  it.each([
+    'eventBus',
+    'unauthorizedTarvoApi',
+    'emailStorage',
+    'tarvoApi',
+    'loginManager',
+    'resetPasswordDataProvider',
+    'appSharedPreferences',
+  ] as const)('makes %s at its first request only, once', (member) => {
+    const { core, created } = coreServices();
+    expect(created).not.toContain(member);
+    const first = core[member];
+    expect(core[member]).toBe(first);
+    expect(created.filter((name) => name === member)).toHaveLength(1);
+  });
 
   it('puts the authenticated client on the signing HTTP client and the other on the plain one', () => {
     const { core } = coreServices();
     expect(core.tarvoApi).toMatchObject({ args: [config, { name: 'authHttpClient' }] });
     expect(core.unauthorizedTarvoApi).toMatchObject({ args: [{ name: 'unauthenticatedTarvoApi' }] });
+  });
+
+  it('resets passwords through the client without bearer tokens and keeps the language in the preferences', () => {
+    const preferences = new InMemoryPreferencesStore();
+    const { factories } = recordingFactories();
+    const core = new CoreServices(config, preferences, factories);
+    expect(core.resetPasswordDataProvider).toMatchObject({ args: [{ name: 'unauthorizedTarvoApi' }] });
+    expect(core.appSharedPreferences).toMatchObject({ args: [preferences] });
   });
 
   it('signs out through the authenticated client, making it first if needed', () => {

@@ -7,8 +7,11 @@ import { SecureTokenStorage } from './auth/token-storage/secure-token-storage';
 import type { TokenStorage } from './auth/token-storage/token-storage';
 import type { AppConfig } from './config/app-config';
 import type { HttpClient } from './data/http-client';
+import { AppSharedPreferences } from './data/local/app-shared-preferences';
 import type { EncryptedStore } from './data/local/encrypted-store';
 import { WebEncryptedStore } from './data/local/web-encrypted-store';
+import type { ResetPasswordDataProvider } from './data/reset-password/reset-password-data-provider';
+import { TarvoApiResetPasswordDataProvider } from './data/reset-password/tarvo-api-reset-password-data-provider';
 import { TarvoApi } from './data/tarvo-api';
 import { TimeoutHttpClient } from './data/timeout-http-client';
 import { UnauthorizedTarvoApi } from './data/unauthorized-tarvo-api';
@@ -29,6 +32,8 @@ export interface CoreServiceFactories {
   readonly emailStorage: (store: EncryptedStore) => EmailStorage;
   readonly tarvoApi: (config: AppConfig, authHttpClient: HttpClient) => TarvoApi;
   readonly loginManager: (credentialsManager: CredentialsManager, tarvoApi: TarvoApi) => LoginManager;
+  readonly resetPasswordDataProvider: (unauthorizedApi: UnauthorizedTarvoApi) => ResetPasswordDataProvider;
+  readonly appSharedPreferences: (preferences: PreferencesStore) => AppSharedPreferences;
 }
 
 export const defaultCoreServiceFactories: CoreServiceFactories = {
@@ -46,6 +51,8 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: authHttpClient }),
   loginManager: (credentialsManager, tarvoApi) =>
     new LoginManager(credentialsManager, new TarvoApiSignOutHandler(tarvoApi)),
+  resetPasswordDataProvider: (unauthorizedApi) => new TarvoApiResetPasswordDataProvider(unauthorizedApi),
+  appSharedPreferences: (preferences) => new AppSharedPreferences(preferences),
 };
 
 /**
@@ -66,8 +73,9 @@ export class CoreServices {
   private readonly lazyEmailStorage: Lazy<EmailStorage>;
   private readonly lazyTarvoApi: Lazy<TarvoApi>;
   private readonly lazyLoginManager: Lazy<LoginManager>;
-  // Still to come, each at its first request, in this order: GeocodingService,
-  // ResetPasswordDataProvider (on the unauthorized API) and AppSharedPreferences (over `preferences`).
+  // Next in the scope's order: GeocodingService, still to come.
+  private readonly lazyResetPasswordDataProvider: Lazy<ResetPasswordDataProvider>;
+  private readonly lazyAppSharedPreferences: Lazy<AppSharedPreferences>;
 
   constructor(
     readonly config: AppConfig,
@@ -91,6 +99,10 @@ export class CoreServices {
     this.lazyEmailStorage = new Lazy(() => factories.emailStorage(this.encryptedStore));
     this.lazyTarvoApi = new Lazy(() => factories.tarvoApi(config, this.authHttpClient));
     this.lazyLoginManager = new Lazy(() => factories.loginManager(this.credentialsManager, this.tarvoApi));
+    this.lazyResetPasswordDataProvider = new Lazy(() =>
+      factories.resetPasswordDataProvider(this.unauthorizedTarvoApi),
+    );
+    this.lazyAppSharedPreferences = new Lazy(() => factories.appSharedPreferences(preferences));
   }
 
   /** The application event bus. */
@@ -116,6 +128,16 @@ export class CoreServices {
   /** Signs in and out, over the stored credentials. */
   get loginManager(): LoginManager {
     return this.lazyLoginManager.value;
+  }
+
+  /** The two steps of a password reset, without bearer tokens. */
+  get resetPasswordDataProvider(): ResetPasswordDataProvider {
+    return this.lazyResetPasswordDataProvider.value;
+  }
+
+  /** The plain preferences of the app (the chosen UI language). */
+  get appSharedPreferences(): AppSharedPreferences {
+    return this.lazyAppSharedPreferences.value;
   }
 }
 

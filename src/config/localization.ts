@@ -15,7 +15,8 @@ export function isSupportedLanguage(code: string | null | undefined): code is Su
   return (SUPPORTED_LANGUAGES as ReadonlyArray<string | null | undefined>).includes(code);
 }
 
-function languageOnly(tag: string): string {
+/** The language part of a locale tag: "cs" for "cs-CZ" and "cs_CZ". */
+export function languageCodeOf(tag: string): string {
   return tag.trim().toLowerCase().split(/[-_]/)[0] ?? '';
 }
 
@@ -25,7 +26,7 @@ export function startLanguage(
   deviceLanguages: ReadonlyArray<string>,
 ): SupportedLanguage {
   if (isSupportedLanguage(saved)) return saved;
-  return deviceLanguages.map(languageOnly).find(isSupportedLanguage) ?? FALLBACK_LANGUAGE;
+  return deviceLanguages.map(languageCodeOf).find(isSupportedLanguage) ?? FALLBACK_LANGUAGE;
 }
 
 export interface LocalizationDeps {
