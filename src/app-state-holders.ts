@@ -7,15 +7,13 @@ import { DeviceListCubit } from './features/devices/device-list-cubit';
 import { FavoritesStorage } from './features/devices/favorites-storage';
 import { TurboTimerCubit } from './features/turbo-timer/turbo-timer-cubit';
 import type { IFavoritesStorage } from './features/devices/i-favorites-storage';
-import { LanguageCubit, type LanguagePreferences } from './features/language/language-cubit';
+import { LanguageCubit } from './features/language/language-cubit';
 import { Lazy } from './utils/lazy';
 import { Logger } from './utils/logger/logger';
 import { toShareValueStream, type ValueStream } from './utils/share-value-stream';
 import { unawaited } from './utils/unawaited';
 
 const logger = Logger.get('AppStateHolders');
-
-const LANGUAGE_KEY = 'language';
 
 /**
  * The state-holder scope: the application-wide state holders, made over the core scope, closed only at
@@ -69,14 +67,11 @@ export class AppStateHolders {
       return cubit;
     });
 
-    const preferences: LanguagePreferences = {
-      getSavedLanguage: () => core.preferences.getString(LANGUAGE_KEY),
-    };
     this.languageCubit = new LanguageCubit(
       core.tarvoApi,
       core.credentialsManager,
       core.eventBus,
-      preferences,
+      core.appSharedPreferences,
     );
 
     this.lazyFavoritesStorage = new Lazy(() => new FavoritesStorage(core.encryptedStore));

@@ -2,34 +2,44 @@ import type { CredentialsManager } from '../../auth/credentials-manager';
 import {
   FALLBACK_LANGUAGE,
   isSupportedLanguage,
+  languageCodeOf,
   SUPPORTED_LANGUAGES,
   type SupportedLanguage,
 } from '../../config/localization';
+import type { AppSharedPreferences } from '../../data/local/app-shared-preferences';
 import type { TarvoApi } from '../../data/tarvo-api';
 import { Cubit } from '../../utils/cubit';
 import type { EventBus } from '../../utils/event-bus';
 import { Logger } from '../../utils/logger/logger';
-
-/** The stored UI language choice; absent until the user first changes the language. */
-export interface LanguagePreferences {
-  getSavedLanguage(): string | undefined;
-}
+import { LanguageChanged } from '../device/events/language-changed';
+import { LanguageChangeFailed } from '../device/events/language-change-failed';
 
 const logger = Logger.get('LanguageCubit');
 
-function languageCodeOf(locale: string): string {
-  return locale.trim().toLowerCase().split(/[-_]/)[0] ?? '';
+/** The language a change is running for, or null; the language page marks that tile as busy. */
+class LanguageChangeProgress extends Cubit<SupportedLanguage | null> {
+  constructor() {
+    super(null);
+  }
+
+  set(language: SupportedLanguage | null): void {
+    this.emit(language);
+  }
 }
 
 /** The UI language of the whole run (a language code only); the root view follows it. */
 export class LanguageCubit extends Cubit<SupportedLanguage> {
+  /** Which change is running; at most one at a time. */
+  readonly changeInProgress = new LanguageChangeProgress();
+
   constructor(
-    readonly api: TarvoApi,
-    readonly credentialsManager: CredentialsManager,
-    readonly eventBus: EventBus,
-    private readonly preferences: LanguagePreferences,
+    private readonly api: Pick<TarvoApi, 'setLang'>,
+    private readonly credentialsManager: Pick<CredentialsManager, 'refreshCredentials'>,
+    private readonly eventBus: EventBus,
+    private readonly preferences: Pick<AppSharedPreferences, 'getSavedLanguage' | 'setSavedLanguage'>,
   ) {
     super(FALLBACK_LANGUAGE);
+    this.addDisposable(() => () => this.changeInProgress.close());
   }
 
   /** The stored choice, else the phone's language when the app speaks it, else English. */
@@ -39,8 +49,49 @@ export class LanguageCubit extends Cubit<SupportedLanguage> {
       this.emit(saved);
       return;
     }
+    // A code left by another version of the app, or typed in by hand, would name no language here.
     if (saved !== undefined) logger.info('The stored language is not one the app speaks; it is ignored');
     const phone = languageCodeOf(phoneLocale);
     this.emit(SUPPORTED_LANGUAGES.find((code) => code === phone) ?? FALLBACK_LANGUAGE);
+  }
+
+  /**
+   * Registers `language` for the account, then renews the token (it carries the language), stores the
+   * choice, switches and announces it. A tap while a change runs is ignored; a refused or failed change
+   * keeps everything as it was and shows an error toast. Never throws.
+   */
+  async changeLanguage(language: SupportedLanguage): Promise<void> {
+    if (this.changeInProgress.state !== null) return;
+    this.changeInProgress.set(language);
+    try {
+      let accepted: boolean;
+      try {
+        const response = await this.api.setLang(language);
+        accepted = response.isSuccessful;
+        if (!accepted) logger.warning('Failed to change language', `status ${response.status}`);
+      } catch (error) {
+        accepted = false;
+        logger.warning('Failed to change language', error);
+      }
+      if (!accepted) {
+        this.eventBus.fire(new LanguageChangeFailed());
+        return;
+      }
+      // The server speaks the new language from now on, so the app follows even when this step fails.
+      try {
+        await this.credentialsManager.refreshCredentials();
+      } catch (error) {
+        logger.warning('The token could not be renewed after the language change', error);
+      }
+      try {
+        await this.preferences.setSavedLanguage(language);
+      } catch (error) {
+        logger.warning('The chosen language could not be stored', error);
+      }
+      this.emit(language);
+      this.eventBus.fire(new LanguageChanged());
+    } finally {
+      this.changeInProgress.set(null);
+    }
   }
 }

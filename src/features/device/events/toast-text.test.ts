@@ -11,6 +11,7 @@ import { HeatingCurveActivityChanged } from './heating-curve-activity-changed';
 import { HeatingCurveNotSaved } from './heating-curve-not-saved';
 import { HeatingCurveSaved } from './heating-curve-saved';
 import { HotWaterPriorityEnabled } from './hot-water-priority-enabled';
+import { LanguageChangeFailed } from './language-change-failed';
 import { ParametersSavingFailure } from './parameters-saving-failure';
 import { ParametersSavingSuccess } from './parameters-saving-success';
 import { PushScheduleFailure } from './push-schedule-failure';
@@ -59,6 +60,7 @@ describe('toastText', () => {
     [new ParametersSavingFailure('Value out of range'), 'Value out of range'],
     [new DeviceEditionFailure(), 'DeviceEditPage_SavingFailure'],
     [new DeviceWorkModeChangeFailed(), 'DeviceDashboard_WorkModeChangeFailed'],
+    [new LanguageChangeFailed(), 'ChangeLanguagePage_ChangeFailed'],
     [new AntilegionellaSavingSuccess(), 'AntilegionellaPage_SavingSuccess'],
     [new AntilegionellaSavingFailure(), 'AntilegionellaPage_SavingFailure'],
     [new AlarmsClearingFailed(), 'DeviceLogPage_ClearAlarmsFailed'],

@@ -14,6 +14,7 @@ import { HeatingCurveActivityChanged } from './heating-curve-activity-changed';
 import { HeatingCurveNotSaved } from './heating-curve-not-saved';
 import { HeatingCurveSaved } from './heating-curve-saved';
 import { HotWaterPriorityEnabled } from './hot-water-priority-enabled';
+import { LanguageChangeFailed } from './language-change-failed';
 import { ParametersSavingFailure } from './parameters-saving-failure';
 import { ParametersSavingSuccess } from './parameters-saving-success';
 import { PushScheduleFailure } from './push-schedule-failure';
@@ -50,6 +51,7 @@ const fixedKeys: ReadonlyArray<readonly [abstract new (...args: never[]) => User
   [AntilegionellaSavingSuccess, 'AntilegionellaPage_SavingSuccess'],
   [AntilegionellaSavingFailure, 'AntilegionellaPage_SavingFailure'],
   [AlarmsClearingFailed, 'DeviceLogPage_ClearAlarmsFailed'],
+  [LanguageChangeFailed, 'ChangeLanguagePage_ChangeFailed'],
 ];
 
 function heatingCurveKey(event: UserVisibleMessage): string | null {
