@@ -31,6 +31,13 @@ export const Assets = {
     error: icon('error'),
     eye: icon('eye'),
     eyeOff: icon('eye-off'),
+    flags: {
+      cz: icon('flags/cz'),
+      de: icon('flags/de'),
+      gb: icon('flags/gb'),
+      pl: icon('flags/pl'),
+      sk: icon('flags/sk'),
+    },
     heatingCurve: icon('heating_curve'),
     info: icon('info'),
     lightning: icon('lightning'),

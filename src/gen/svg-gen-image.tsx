@@ -5,6 +5,8 @@ export interface SvgDrawOptions {
   readonly height?: number;
   /** A colour that replaces the drawing's own colours, keeping its shape. */
   readonly colorFilter?: string;
+  /** How a drawing of other proportions fills the box: whole inside it (default), or cropped to cover it. */
+  readonly fit?: 'contain' | 'cover';
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -14,7 +16,7 @@ export class SvgGenImage {
   constructor(readonly path: string) {}
 
   /** The asset fitted into the given box, keeping its proportions; decorative for screen readers. */
-  svg({ width, height, colorFilter, className, style }: SvgDrawOptions = {}): ReactElement {
+  svg({ width, height, colorFilter, fit = 'contain', className, style }: SvgDrawOptions = {}): ReactElement {
     const box: CSSProperties = {
       display: 'inline-block',
       flexShrink: 0,
@@ -30,12 +32,12 @@ export class SvgGenImage {
           aria-hidden="true"
           draggable={false}
           className={className}
-          style={{ ...box, objectFit: 'contain' }}
+          style={{ ...box, objectFit: fit }}
         />
       );
     }
     // The drawing is used as a mask over a plain colour: exactly a "source in" tint.
-    const mask = `url("${this.path}") center / contain no-repeat`;
+    const mask = `url("${this.path}") center / ${fit} no-repeat`;
     return (
       <span
         aria-hidden="true"
