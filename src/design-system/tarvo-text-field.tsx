@@ -17,7 +17,9 @@ import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 import { useColors } from './use-colors';
 
 export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'enter';
-export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';
+/** `number` allows a decimal separator; `digits` is a keypad of whole digits (codes, PINs). */
+export type KeyboardType =
+  'text' | 'emailAddress' | 'number' | 'digits' | 'phone' | 'url' | 'visiblePassword';
 
 /** Rewrites a new field text before it is taken (the previous text is given too). */
 export type TextInputFormatter = (next: string, previous: string) => string;
@@ -44,10 +46,11 @@ export interface TarvoTextFieldProps {
   readonly ignoreInLogs?: boolean;
 }
 
-const inputModes: Record<KeyboardType, 'text' | 'email' | 'decimal' | 'tel' | 'url'> = {
+const inputModes: Record<KeyboardType, 'text' | 'email' | 'decimal' | 'numeric' | 'tel' | 'url'> = {
   text: 'text',
   emailAddress: 'email',
   number: 'decimal',
+  digits: 'numeric',
   phone: 'tel',
   url: 'url',
   visiblePassword: 'text',

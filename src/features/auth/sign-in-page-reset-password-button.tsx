@@ -2,12 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { TarvoTextButton } from '../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useNavigator } from '../../navigation/use-navigator';
-import { ResetPasswordPlaceholderPage } from './reset-password-placeholder-page';
+import { useServices } from '../../utils/services-context';
+import { ResetPasswordPage } from '../reset-password/reset-password-page';
 
 /** Opens the password reset for `email`; disabled while no e-mail is typed, since a code needs an address. */
 export function SignInPageResetPasswordButton({ email }: { readonly email: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { core } = useServices();
   const address = email.trim();
   return (
     <TarvoTextButton
@@ -16,7 +18,10 @@ export function SignInPageResetPasswordButton({ email }: { readonly email: strin
       onTap={
         address === ''
           ? undefined
-          : () => void navigator.push(<ResetPasswordPlaceholderPage email={address} />)
+          : () =>
+              void navigator.push(
+                <ResetPasswordPage dataProvider={core.resetPasswordDataProvider} email={address} />,
+              )
       }
     />
   );

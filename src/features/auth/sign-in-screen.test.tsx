@@ -23,8 +23,12 @@ function renderSignIn({
   outcome = async () => Either.right(undefined),
 }: { storedEmail?: string; outcome?: () => Promise<SignInOutcome> } = {}) {
   const signIn = vi.fn((_email: string, _language: string, _password: string) => outcome());
+  const requestPasswordReset = vi.fn(async (_email: string) => Either.right<void>(undefined));
   const services = {
-    core: { emailStorage: { read: async () => storedEmail } },
+    core: {
+      emailStorage: { read: async () => storedEmail },
+      resetPasswordDataProvider: { requestPasswordReset },
+    },
     stateHolders: { authenticationCubit: { signIn }, languageCubit: { state: 'en' } },
   } as unknown as Services;
   renderWithTheme(
@@ -32,7 +36,7 @@ function renderSignIn({
       <SignInScreen />
     </ServicesProvider>,
   );
-  return { signIn, user: userEvent.setup() };
+  return { signIn, requestPasswordReset, user: userEvent.setup() };
 }
 
 const emailField = () => screen.findByLabelText(en.SignInPage_Login);
@@ -57,12 +61,15 @@ describe('SignInScreen', () => {
     expect(resetLink()).toBeDisabled();
   });
 
-  it('opens the password reset for the typed address', async () => {
-    const { user } = renderSignIn({ storedEmail: 'reset@example.com' });
+  it('opens the password reset for the typed address, which gets its code at once', async () => {
+    const { user, requestPasswordReset } = renderSignIn({ storedEmail: ' reset@example.com' });
     await emailField();
     await user.click(resetLink());
     expect(await screen.findByRole('heading', { name: en.ResetPasswordPage_Title })).toBeInTheDocument();
-    expect(screen.getByText('reset@example.com')).toBeInTheDocument();
+    expect(
+      await screen.findByText(en.ResetPasswordPage_CodeSent.replace('{{email}}', 'reset@example.com')),
+    ).toBeInTheDocument();
+    expect(requestPasswordReset.mock.calls).toEqual([['reset@example.com']]);
   });
 
   it('sends the fields as typed, from the button and from the keyboard done action', async () => {

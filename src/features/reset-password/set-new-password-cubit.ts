@@ -1,0 +1,77 @@
+import type { ErrorBody } from '../../data/error-body';
+import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import { Cubit } from '../../utils/cubit';
+import { Logger } from '../../utils/logger/logger';
+import { ValidationError } from '../../utils/validation-error';
+import type { PasswordError, RepeatPasswordError, ValidationCodeError } from './reset-password-errors';
+import { SetNewPasswordState } from './set-new-password-state';
+
+const logger = Logger.get('SetNewPasswordCubit');
+
+const serverError = <E>(message: string | undefined): ValidationError<E> | undefined =>
+  message === undefined ? undefined : ValidationError.server(message);
+
+function refusal(body: ErrorBody): SetNewPasswordState {
+  const code = body.getFirstError('Code') ?? (body.status === 401 ? body.title : undefined);
+  const state: SetNewPasswordState = {
+    status: 'failure',
+    validationCodeError: serverError<ValidationCodeError>(code),
+    passwordError: serverError<PasswordError>(body.getFirstError('Password')),
+    repeatPasswordError: serverError<RepeatPasswordError>(body.getFirstError('RepeatPassword')),
+    otherError: false,
+  };
+  const explained = state.validationCodeError ?? state.passwordError ?? state.repeatPasswordError;
+  // A refusal that names none of the fields on the page would otherwise show nothing at all.
+  return explained === undefined ? { ...state, otherError: true } : state;
+}
+
+/** Sets the new password with the validation code the back end sent. */
+export class SetNewPasswordCubit extends Cubit<SetNewPasswordState> {
+  constructor(private readonly dataProvider: ResetPasswordDataProvider) {
+    super(SetNewPasswordState.initial());
+  }
+
+  /**
+   * Checks the fields, then sends. The code is sent without surrounding blanks; the passwords exactly as
+   * typed. Does nothing while a request runs; never throws.
+   */
+  async setNewPassword(
+    email: string,
+    password: string,
+    repeatPassword: string,
+    validationCode: string,
+  ): Promise<void> {
+    if (this.state.status === 'pending') return;
+    const code = validationCode.trim();
+    const codeError = code === '' ? ValidationError.client<ValidationCodeError>('isEmpty') : undefined;
+    const passwordError = password === '' ? ValidationError.client<PasswordError>('isEmpty') : undefined;
+    const repeatError =
+      repeatPassword === ''
+        ? ValidationError.client<RepeatPasswordError>('isEmpty')
+        : password !== repeatPassword
+          ? ValidationError.client<RepeatPasswordError>('passwordsDontMatch')
+          : undefined;
+    if (codeError ?? passwordError ?? repeatError) {
+      this.emit({
+        ...this.state,
+        validationCodeError: codeError,
+        passwordError,
+        repeatPasswordError: repeatError,
+      });
+      return;
+    }
+    this.emit(SetNewPasswordState.pending());
+    try {
+      const result = await this.dataProvider.setNewPassword(email, password, repeatPassword, code);
+      this.emit(
+        result.when({
+          right: () => SetNewPasswordState.success(),
+          left: (body) => (body === undefined ? SetNewPasswordState.otherFailure() : refusal(body)),
+        }),
+      );
+    } catch (error) {
+      logger.info('The new password could not be sent', error);
+      this.emit(SetNewPasswordState.otherFailure());
+    }
+  }
+}
