@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReceivedRequest } from '../server/rest/sim-control';
 import { DEMO } from '../server/test-support/test-server';
 import { useTestServer } from '../server/test-support/use-test-server';
@@ -7,6 +7,7 @@ import { AppStateHolders } from './app-state-holders';
 import { storeSignIn, testCoreServices } from './test-support/test-core-services';
 import type { MeState } from './features/auth/me-state';
 import { InMemoryPreferencesStore } from './utils/preferences-store';
+import { OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '../server/sim/seed';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture of the local back end, not a React hook
 const server = useTestServer();
@@ -75,6 +76,46 @@ describe('AppStateHolders', () => {
       body: string;
     }>;
     expect(JSON.parse(received.find((r) => r.url === '/account/signin')!.body).userLangCode).toBe('cs');
+    await holders.close();
+  });
+
+  it('after every sign-in fetches the access codes, then the account record', async () => {
+    const { holders } = await scopes();
+    await authReaches(holders, 'signedOut');
+    const calls: string[] = [];
+    vi.spyOn(holders.accessDetailsCubit, 'fetch').mockImplementation(async () => void calls.push('codes'));
+    vi.spyOn(holders.meCubit, 'fetch').mockImplementation(async () => void calls.push('me'));
+    await holders.authenticationCubit.signIn(DEMO.email, 'en', DEMO.password);
+    await holders.authenticationCubit.signOut();
+    await holders.authenticationCubit.signIn(DEMO.email, 'en', DEMO.password);
+    expect(calls).toEqual(['codes', 'me', 'codes', 'me']);
+    await holders.close();
+  });
+
+  it("never shows one user's access codes to the next", async () => {
+    const { holders } = await scopes({ signedIn: true });
+    const codes = () => holders.accessDetailsCubit.state;
+    const fetchedFor = (first: string) =>
+      firstValueFrom(
+        holders.accessDetailsCubit.stream.pipe(
+          filter((s) => s.type === 'fetched' && s.credentials[0]?.accessCode === first),
+        ),
+      );
+    await fetchedFor('483920');
+    await holders.authenticationCubit.signOut();
+    expect(codes()).toEqual({ type: 'loading' });
+
+    await server.request('POST', '/__sim/fault', {
+      json: { operation: 'getValidAccessCodes', delayMs: 300 },
+    });
+    const seen: string[] = [];
+    holders.accessDetailsCubit.stream.subscribe((s) =>
+      seen.push(s.type === 'fetched' ? s.credentials.map((c) => c.accessCode).join() : s.type),
+    );
+    await holders.authenticationCubit.signIn(SECOND_USER_EMAIL, 'en', OTHER_USERS_PASSWORD);
+    expect(codes()).toEqual({ type: 'loading' });
+    await fetchedFor('771302');
+    expect(seen).toEqual(['771302']);
     await holders.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { CoreServices } from './core-services';
+import { AccessDetailsCubit } from './features/access-details/access-details-cubit';
 import { AuthenticationCubit } from './features/auth/authentication-cubit';
 import type { AuthenticationState } from './features/auth/authentication-state';
 import { MeCubit } from './features/auth/me-cubit';
@@ -31,8 +32,8 @@ const logger = Logger.get('AppStateHolders');
  * - `accessDetailsCubit`, at once, which then fetches (`unawaited`);
  * - `turboTimerCubit`, at first request;
  * then the sign-in listener on `authenticationCubit`'s later states: it first takes `meCubit`, then on
- * signed in fetches the access codes and the account record, on signed out clears the account record
- * and the device list.
+ * signed in fetches the access codes and the account record, on signed out clears the account record,
+ * the access codes and the device list.
  * Each member lands here together with its state holder.
  */
 export class AppStateHolders {
@@ -42,6 +43,7 @@ export class AppStateHolders {
   readonly languageCubit: LanguageCubit;
   private readonly lazyFavoritesStorage: Lazy<IFavoritesStorage>;
   private readonly lazyDeviceListCubit: Lazy<DeviceListCubit>;
+  readonly accessDetailsCubit: AccessDetailsCubit;
   private readonly lazyTurboTimerCubit: Lazy<TurboTimerCubit>;
   private readonly unsubscribeSignInListener: () => void;
 
@@ -78,6 +80,9 @@ export class AppStateHolders {
     this.lazyDeviceListCubit = new Lazy(
       () => new DeviceListCubit(core.tarvoApi, core.eventBus, this.favoritesStorage),
     );
+
+    this.accessDetailsCubit = new AccessDetailsCubit(core.tarvoApi);
+    unawaited(this.accessDetailsCubit.fetch(), logger);
 
     this.lazyTurboTimerCubit = new Lazy(() => new TurboTimerCubit(core.eventBus));
 
@@ -119,7 +124,11 @@ export class AppStateHolders {
   /** Ends the scope: the listener and every holder made so far. */
   async close(): Promise<void> {
     this.unsubscribeSignInListener();
-    const holders: Array<{ close(): Promise<void> }> = [this.authenticationCubit, this.languageCubit];
+    const holders: Array<{ close(): Promise<void> }> = [
+      this.authenticationCubit,
+      this.languageCubit,
+      this.accessDetailsCubit,
+    ];
     if (this.lazyMeCubit.isCreated) holders.push(this.meCubit);
     if (this.lazyDeviceListCubit.isCreated) holders.push(this.deviceListCubit);
     if (this.lazyTurboTimerCubit.isCreated) holders.push(this.turboTimerCubit);
@@ -130,10 +139,12 @@ export class AppStateHolders {
     const me = this.meCubit;
     switch (state.type) {
       case 'signedIn':
+        unawaited(this.accessDetailsCubit.fetch(), logger);
         unawaited(me.fetch(), logger);
         return;
       case 'signedOut':
         me.clear();
+        this.accessDetailsCubit.reset();
         // The next user must not see this user's devices, not even for a moment.
         if (this.lazyDeviceListCubit.isCreated) this.deviceListCubit.clear();
         return;
