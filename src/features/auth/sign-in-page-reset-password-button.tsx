@@ -1,9 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoTextButton } from '../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useNavigator } from '../../navigation/use-navigator';
 import { useServices } from '../../utils/services-context';
-import { ResetPasswordPage } from '../reset-password/reset-password-page';
+import { LoadingIndicator } from '../../widgets/loading-indicator';
+
+// Fetched at the first tap, so that the sign-in page loads no more than it shows.
+const ResetPasswordPage = lazy(() =>
+  import('../reset-password/reset-password-page').then((module) => ({ default: module.ResetPasswordPage })),
+);
 
 /** Opens the password reset for `email`; disabled while no e-mail is typed, since a code needs an address. */
 export function SignInPageResetPasswordButton({ email }: { readonly email: string }) {
@@ -20,7 +26,9 @@ export function SignInPageResetPasswordButton({ email }: { readonly email: strin
           ? undefined
           : () =>
               void navigator.push(
-                <ResetPasswordPage dataProvider={core.resetPasswordDataProvider} email={address} />,
+                <Suspense fallback={<LoadingIndicator />}>
+                  <ResetPasswordPage dataProvider={core.resetPasswordDataProvider} email={address} />
+                </Suspense>,
               )
       }
     />

@@ -65,7 +65,13 @@ describe('SignInScreen', () => {
     const { user, requestPasswordReset } = renderSignIn({ storedEmail: ' reset@example.com' });
     await emailField();
     await user.click(resetLink());
-    expect(await screen.findByRole('heading', { name: en.ResetPasswordPage_Title })).toBeInTheDocument();
+    // The page is fetched at the first tap, which takes a while on a busy machine.
+    const heading = await screen.findByRole(
+      'heading',
+      { name: en.ResetPasswordPage_Title },
+      { timeout: 5000 },
+    );
+    expect(heading).toBeInTheDocument();
     expect(
       await screen.findByText(en.ResetPasswordPage_CodeSent.replace('{{email}}', 'reset@example.com')),
     ).toBeInTheDocument();
