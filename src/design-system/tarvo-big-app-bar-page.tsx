@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useScrollController } from './scroll-controller';
 import { TarvoBigAppBar } from './tarvo-big-app-bar';
+import { TarvoPageColumn } from './tarvo-page-column';
 import { useSafeAreaInsets } from './use-safe-area';
 
 export interface TarvoBigAppBarPageProps {
@@ -16,17 +17,7 @@ export function TarvoBigAppBarPage({ title, children, contentProps }: TarvoBigAp
   const insets = useSafeAreaInsets();
   const scrollController = useScrollController();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: '#FFFFFF',
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
-    >
+    <TarvoPageColumn>
       <TarvoBigAppBar title={title} scrollController={scrollController} />
       <div
         {...contentProps}
@@ -35,6 +26,6 @@ export function TarvoBigAppBarPage({ title, children, contentProps }: TarvoBigAp
       >
         {children}
       </div>
-    </div>
+    </TarvoPageColumn>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScrollController } from './scroll-controller';
+import { TarvoPageColumn } from './tarvo-page-column';
 import { TarvoPersistentBottomSheet } from './tarvo-persistent-bottom-sheet';
 import { useSafeAreaInsets } from './use-safe-area';
 
@@ -16,17 +17,7 @@ export function TarvoEditPageLayout({ appBar, children, bottom }: TarvoEditPageL
   const insets = useSafeAreaInsets();
   const scrollController = useScrollController();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: '#FFFFFF',
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-      }}
-    >
+    <TarvoPageColumn>
       <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {appBar}
         {children}
@@ -36,6 +27,6 @@ export function TarvoEditPageLayout({ appBar, children, bottom }: TarvoEditPageL
           {bottom}
         </TarvoPersistentBottomSheet>
       )}
-    </div>
+    </TarvoPageColumn>
   );
 }
