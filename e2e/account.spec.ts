@@ -95,3 +95,23 @@ test('a failed code request says so and is sent again on a tap', async ({ page, 
   await page.getByRole('button', { name: en.ResetPasswordPage_SendAgain }).click();
   await expect(page.getByText(tr('ResetPasswordPage_CodeSent', { email: SECOND_USER_EMAIL }))).toBeVisible();
 });
+
+test('asking for codes too often says how long to wait', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel(en.SignInPage_Login).fill(SECOND_USER_EMAIL);
+  const sent = page.getByText(tr('ResetPasswordPage_CodeSent', { email: SECOND_USER_EMAIL }));
+  const wait = page.getByText(/^Too many attempts\. Try again in \d+ s\.$/);
+  for (let opened = 0; opened < 6 && !(await wait.isVisible()); opened++) {
+    if (opened > 0) {
+      await page.getByRole('button', { name: en.Common_Back }).click();
+      await expect(sent).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: en.SignIn_ResetPassword }).click();
+    await expect(sent.or(wait)).toBeVisible();
+  }
+  await expect(wait).toBeVisible();
+  await expect(
+    page.getByText(tr('ResetPasswordPage_CodeNotSent', { email: SECOND_USER_EMAIL })),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/reset-password-too-many.png' });
+});

@@ -48,15 +48,25 @@ describe('TarvoApiResetPasswordDataProvider', () => {
   it('gives the error body of a refusal, and none for a failure without one', async () => {
     const provider = testCoreServices(server.url).core.resetPasswordDataProvider;
     const refused = await provider.requestPasswordReset('');
-    expect(refused.type).toBe('left');
-    const body = refused.when({ left: (b) => b, right: () => undefined });
+    const body = refused.when({ left: (r) => r.body, right: () => undefined });
     expect(body).toBeInstanceOf(ErrorBody);
     expect(body?.getFirstError('Email')).toEqual(expect.any(String));
 
     await fault({ operation: 'validateResetPassword', status: 500 });
     const failed = await provider.setNewPassword(DEMO.email, 'a', 'a', '1');
-    expect(failed.type).toBe('left');
-    expect(failed.when({ left: (b) => b, right: () => undefined })).toBeUndefined();
+    expect(failed.when({ left: (r) => r, right: () => undefined })).toEqual({
+      body: undefined,
+      tooManyRequests: undefined,
+    });
+  });
+
+  it('tells when the back end wants the caller to wait', async () => {
+    const provider = testCoreServices(server.url).core.resetPasswordDataProvider;
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) outcomes.push(await provider.requestPasswordReset(DEMO.email));
+    const waits = outcomes.map((o) => o.when({ left: (r) => r.tooManyRequests, right: () => undefined }));
+    expect(waits.slice(0, 3)).toEqual([undefined, undefined, undefined]);
+    expect(waits.at(-1)).toEqual({ retryAfterSeconds: expect.any(Number) });
   });
 
   it('passes a missing connection to the caller', async () => {

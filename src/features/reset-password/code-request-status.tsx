@@ -9,6 +9,7 @@ import { Logger } from '../../utils/logger/logger';
 import { unawaited } from '../../utils/unawaited';
 import type { RequestResetPasswordCubit } from './request-reset-password-cubit';
 import type { RequestResetPasswordState } from './request-reset-password-state';
+import { tooManyAttemptsText } from './reset-password-error-texts';
 
 const logger = Logger.get('ResetPasswordPage');
 
@@ -30,7 +31,12 @@ export function CodeRequestStatus({
   const colors = useColors();
   const state = useCubitState(cubit);
   const failed = statusKey(state) === 'ResetPasswordPage_CodeNotSent';
-  const reason = state.emailError?.type === 'server' ? state.emailError.message : t('Common_UnknownError');
+  const reason =
+    state.tooManyAttempts !== undefined
+      ? tooManyAttemptsText(state.tooManyAttempts, t)
+      : state.emailError?.type === 'server'
+        ? state.emailError.message
+        : t('Common_UnknownError');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
       <div role="status">

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorBody } from '../../data/error-body';
 import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import {
+  accepted,
+  refused,
+  type ResetPasswordOutcome,
+} from '../../data/reset-password/test-support/reset-password-outcomes';
 import { NoConnectionError } from '../../data/transport-errors';
-import { Either } from '../../utils/either';
 import { RequestResetPasswordCubit } from './request-reset-password-cubit';
 
-type Outcome = Either<ErrorBody | undefined, void> | Error;
+type Outcome = ResetPasswordOutcome | Error;
 
 function provider(outcome: Outcome) {
   const asked: string[] = [];
@@ -22,7 +25,7 @@ function provider(outcome: Outcome) {
 
 describe('RequestResetPasswordCubit', () => {
   it('asks for a code for the trimmed e-mail', async () => {
-    const { fake, asked } = provider(Either.right(undefined));
+    const { fake, asked } = provider(accepted());
     const cubit = new RequestResetPasswordCubit(fake);
     await cubit.requestPasswordReset('  me@x.example ');
     expect(asked).toEqual(['me@x.example']);
@@ -30,7 +33,7 @@ describe('RequestResetPasswordCubit', () => {
   });
 
   it('asks nothing for an empty e-mail and says it is required', async () => {
-    const { fake, asked } = provider(Either.right(undefined));
+    const { fake, asked } = provider(accepted());
     const cubit = new RequestResetPasswordCubit(fake);
     await cubit.requestPasswordReset('  ');
     expect(asked).toEqual([]);
@@ -44,18 +47,23 @@ describe('RequestResetPasswordCubit', () => {
   it.each([
     {
       name: "the server's message for the e-mail",
-      outcome: Either.left(ErrorBody.fromJson({ errors: { Email: ['Invalid e-mail'] }, status: 400 })),
+      outcome: refused({ errors: { Email: ['Invalid e-mail'] }, status: 400 }),
       state: { emailError: { type: 'server', message: 'Invalid e-mail' }, otherError: false },
     },
     {
       name: 'an unknown error for a refusal without one',
-      outcome: Either.left(ErrorBody.fromJson({ title: 'Bad', status: 400 })),
+      outcome: refused({ title: 'Bad', status: 400 }),
       state: { emailError: undefined, otherError: true },
     },
     {
       name: 'an unknown error for an answer without an error body',
-      outcome: Either.left(undefined),
+      outcome: refused(),
       state: { emailError: undefined, otherError: true },
+    },
+    {
+      name: 'the wait asked for after too many requests',
+      outcome: refused({ title: 'Too Many Requests', status: 429 }, { retryAfterSeconds: 60 }),
+      state: { emailError: undefined, otherError: false, tooManyAttempts: { retryAfterSeconds: 60 } },
     },
   ])('shows $name', async ({ outcome, state }) => {
     const cubit = new RequestResetPasswordCubit(provider(outcome).fake);

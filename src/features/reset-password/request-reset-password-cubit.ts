@@ -1,7 +1,24 @@
-import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import type {
+  ResetPasswordDataProvider,
+  ResetPasswordRefusal,
+} from '../../data/reset-password/reset-password-data-provider';
 import { Cubit } from '../../utils/cubit';
 import { ValidationError } from '../../utils/validation-error';
 import { RequestResetPasswordState } from './request-reset-password-state';
+
+function refused({ body, tooManyRequests }: ResetPasswordRefusal): RequestResetPasswordState {
+  if (tooManyRequests !== undefined) {
+    return { ...RequestResetPasswordState.initial(), status: 'failure', tooManyAttempts: tooManyRequests };
+  }
+  const message = body?.getFirstError('Email');
+  return {
+    status: 'failure',
+    emailError: message === undefined ? undefined : ValidationError.server(message),
+    // Without a message for the e-mail nothing would say what went wrong.
+    otherError: message === undefined,
+    tooManyAttempts: undefined,
+  };
+}
 
 /** Asks the back end to send a validation code to the account's e-mail. */
 export class RequestResetPasswordCubit extends Cubit<RequestResetPasswordState> {
@@ -17,23 +34,12 @@ export class RequestResetPasswordCubit extends Cubit<RequestResetPasswordState> 
       this.emit({ ...this.state, emailError: ValidationError.client('isEmpty') });
       return;
     }
-    this.emit({ status: 'pending', emailError: undefined, otherError: false });
+    this.emit(RequestResetPasswordState.pending());
     try {
       const result = await this.dataProvider.requestPasswordReset(trimmed);
-      result.when({
-        right: () => this.emit({ status: 'success', emailError: undefined, otherError: false }),
-        left: (body) => {
-          const message = body?.getFirstError('Email');
-          this.emit({
-            status: 'failure',
-            emailError: message === undefined ? undefined : ValidationError.server(message),
-            // Without a message for the e-mail nothing would say what went wrong.
-            otherError: message === undefined,
-          });
-        },
-      });
+      this.emit(result.when({ right: () => RequestResetPasswordState.success(), left: refused }));
     } catch (error) {
-      this.emit({ status: 'failure', emailError: undefined, otherError: true });
+      this.emit({ ...RequestResetPasswordState.initial(), status: 'failure', otherError: true });
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import type { TooManyRequests } from '../../data/too-many-requests';
 import type { ValidationError } from '../../utils/validation-error';
 import type {
   EmailError,
@@ -27,4 +28,14 @@ export function fieldErrorText(
   if (error.type === 'server') return error.message;
   const keys: Readonly<Record<string, string>> = CLIENT_KEYS[field];
   return t(keys[error.error] ?? 'Common_UnknownError');
+}
+
+/** What a step refused for too many attempts says: how long to wait, when the back end told. */
+export function tooManyAttemptsText(
+  wait: TooManyRequests,
+  t: (key: string, args?: Record<string, string>) => string,
+): string {
+  return wait.retryAfterSeconds === undefined
+    ? t('ResetPasswordPage_TooManyAttempts')
+    : t('ResetPasswordPage_TooManyAttemptsWait', { seconds: String(wait.retryAfterSeconds) });
 }

@@ -16,7 +16,7 @@ import { showTarvoToast } from '../../widgets/toasts/show-tarvo-toast';
 import { TarvoSuccessToast } from '../../widgets/toasts/tarvo-success-toast';
 import type { RequestResetPasswordCubit } from './request-reset-password-cubit';
 import { CodeRequestStatus } from './code-request-status';
-import { fieldErrorText } from './reset-password-error-texts';
+import { fieldErrorText, tooManyAttemptsText } from './reset-password-error-texts';
 import type { SetNewPasswordCubit } from './set-new-password-cubit';
 
 const logger = Logger.get('ResetPasswordPage');
@@ -101,9 +101,15 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
         hasError={state.repeatPasswordError !== undefined}
         errorText={fieldErrorText(state.repeatPasswordError, 'repeat', t)}
       />
-      {state.otherError && (
+      {(state.otherError || state.tooManyAttempts !== undefined) && (
         <div style={{ marginTop: 12 }}>
-          <TarvoErrorMessage text={t('Common_UnknownError')} />
+          <TarvoErrorMessage
+            text={
+              state.tooManyAttempts === undefined
+                ? t('Common_UnknownError')
+                : tooManyAttemptsText(state.tooManyAttempts, t)
+            }
+          />
         </div>
       )}
       <div style={{ height: 24 }} />

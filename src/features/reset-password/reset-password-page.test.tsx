@@ -2,20 +2,23 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
-import { ErrorBody } from '../../data/error-body';
 import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import {
+  accepted,
+  refused,
+  type ResetPasswordOutcome,
+} from '../../data/reset-password/test-support/reset-password-outcomes';
 import { RestResponse } from '../../data/rest-response';
 import { NoConnectionError } from '../../data/transport-errors';
 import { useNavigator } from '../../navigation/use-navigator';
 import { renderWithTheme } from '../../test-support/render-with-theme';
-import { Either } from '../../utils/either';
 import { ServicesProvider, type Services } from '../../utils/services-context';
 import { TarvoToastHost } from '../../widgets/toasts/tarvo-toast-host';
 import { MeCubit } from '../auth/me-cubit';
 import { ResetPasswordPage } from './reset-password-page';
 
-type Outcome = Either<ErrorBody | undefined, void>;
-const right: Outcome = Either.right(undefined);
+type Outcome = ResetPasswordOutcome;
+const right: Outcome = accepted();
 
 function provider(request: () => Promise<Outcome> = async () => right, set = async () => right) {
   return {
@@ -78,8 +81,9 @@ const resetButton = () => screen.getByRole('button', { name: en.ResetPasswordPag
 
 describe('ResetPasswordPage', () => {
   it('takes only digits in the code field and shows a refusal under its field', async () => {
-    const refused = ErrorBody.fromJson({ errors: { Code: ['Invalid code'] }, status: 400 });
-    const dataProvider = provider(undefined, async () => Either.left(refused));
+    const dataProvider = provider(undefined, async () =>
+      refused({ errors: { Code: ['Invalid code'] }, status: 400 }),
+    );
     const user = await open(dataProvider, 'me@x.example');
     await user.type(codeField(), ' 12a3 ');
     expect(codeField()).toHaveValue('123');

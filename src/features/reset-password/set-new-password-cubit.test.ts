@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorBody } from '../../data/error-body';
 import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import {
+  accepted,
+  refused,
+  type ResetPasswordOutcome,
+} from '../../data/reset-password/test-support/reset-password-outcomes';
 import { NoConnectionError } from '../../data/transport-errors';
-import { Either } from '../../utils/either';
 import { SetNewPasswordCubit } from './set-new-password-cubit';
 import type { SetNewPasswordState } from './set-new-password-state';
 
-type Outcome = Either<ErrorBody | undefined, void> | Error;
+type Outcome = ResetPasswordOutcome | Error;
 
 /** A provider that answers `outcome` to every new password, holding the answer until released if asked. */
-function provider(outcome: Outcome = Either.right(undefined), { hold = false } = {}) {
+function provider(outcome: Outcome = accepted(), { hold = false } = {}) {
   const sent: unknown[][] = [];
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -25,8 +28,6 @@ function provider(outcome: Outcome = Either.right(undefined), { hold = false } =
   return { fake, sent, release: () => release() };
 }
 
-const body = (json: unknown) => ErrorBody.fromJson(json);
-
 /** The field errors of a state in short: the client error or the server's message, per field. */
 function shown(state: SetNewPasswordState) {
   const text = (e: SetNewPasswordState['passwordError'] | SetNewPasswordState['repeatPasswordError']) =>
@@ -37,6 +38,7 @@ function shown(state: SetNewPasswordState) {
     password: text(state.passwordError),
     repeat: text(state.repeatPasswordError),
     other: state.otherError,
+    wait: state.tooManyAttempts,
   };
 }
 
@@ -88,6 +90,7 @@ describe('SetNewPasswordCubit', () => {
         password: undefined,
         repeat: undefined,
         other: false,
+        wait: undefined,
         ...errors,
       });
     }
@@ -96,30 +99,37 @@ describe('SetNewPasswordCubit', () => {
   it.each<{ name: string; outcome: Outcome; expected: Partial<ReturnType<typeof shown>> }>([
     {
       name: 'field messages of a 400 under their fields, as sent',
-      outcome: Either.left(
-        body({ errors: { Code: ['Invalid code'], RepeatPassword: ['Differ'] }, title: 'x', status: 400 }),
-      ),
+      outcome: refused({
+        errors: { Code: ['Invalid code'], RepeatPassword: ['Differ'] },
+        title: 'x',
+        status: 400,
+      }),
       expected: { code: 'server: Invalid code', repeat: 'server: Differ', other: false },
     },
     {
       name: 'the title of a 401 without a code message under the code',
-      outcome: Either.left(body({ title: 'Validation code expired', status: 401 })),
+      outcome: refused({ title: 'Validation code expired', status: 401 }),
       expected: { code: 'server: Validation code expired', other: false },
     },
     {
       name: 'a refusal naming no field of the page as an unknown error',
-      outcome: Either.left(body({ errors: { Email: ['E-mail is required'] }, status: 400 })),
+      outcome: refused({ errors: { Email: ['E-mail is required'] }, status: 400 }),
       expected: { code: undefined, other: true },
     },
     {
       name: 'an answer without an error body as an unknown error',
-      outcome: Either.left(undefined),
+      outcome: refused(),
       expected: { other: true },
     },
     {
       name: 'a missing connection as an unknown error',
       outcome: new NoConnectionError(),
       expected: { other: true },
+    },
+    {
+      name: 'a refusal for too many attempts with the wait it names',
+      outcome: refused({ title: 'Too Many Requests', status: 429 }, { retryAfterSeconds: 30 }),
+      expected: { code: undefined, other: false, wait: { retryAfterSeconds: 30 } },
     },
   ])('shows $name', async ({ outcome, expected }) => {
     const cubit = new SetNewPasswordCubit(provider(outcome).fake);
@@ -128,7 +138,7 @@ describe('SetNewPasswordCubit', () => {
   });
 
   it('sends nothing on a second tap while the first runs, and again after it failed', async () => {
-    const { fake, sent, release } = provider(Either.left(undefined), { hold: true });
+    const { fake, sent, release } = provider(refused(), { hold: true });
     const cubit = new SetNewPasswordCubit(fake);
     const first = cubit.setNewPassword('m@x.example', 'Abc123!', 'Abc123!', '1');
     expect(cubit.state.status).toBe('pending');
@@ -141,7 +151,7 @@ describe('SetNewPasswordCubit', () => {
   });
 
   it('keeps the status of a failure when the fields are then found wrong', async () => {
-    const cubit = new SetNewPasswordCubit(provider(Either.left(undefined)).fake);
+    const cubit = new SetNewPasswordCubit(provider(refused()).fake);
     await cubit.setNewPassword('m@x.example', 'Abc123!', 'Abc123!', '1');
     await cubit.setNewPassword('m@x.example', 'Abc123!', '', '1');
     expect(shown(cubit.state)).toMatchObject({ status: 'failure', repeat: 'isEmpty', other: true });

@@ -1,5 +1,8 @@
 import type { ErrorBody } from '../../data/error-body';
-import type { ResetPasswordDataProvider } from '../../data/reset-password/reset-password-data-provider';
+import type {
+  ResetPasswordDataProvider,
+  ResetPasswordRefusal,
+} from '../../data/reset-password/reset-password-data-provider';
 import { Cubit } from '../../utils/cubit';
 import { Logger } from '../../utils/logger/logger';
 import { ValidationError } from '../../utils/validation-error';
@@ -19,10 +22,16 @@ function refusal(body: ErrorBody): SetNewPasswordState {
     passwordError: serverError<PasswordError>(body.getFirstError('Password')),
     repeatPasswordError: serverError<RepeatPasswordError>(body.getFirstError('RepeatPassword')),
     otherError: false,
+    tooManyAttempts: undefined,
   };
   const explained = state.validationCodeError ?? state.passwordError ?? state.repeatPasswordError;
   // A refusal that names none of the fields on the page would otherwise show nothing at all.
   return explained === undefined ? { ...state, otherError: true } : state;
+}
+
+function refused({ body, tooManyRequests }: ResetPasswordRefusal): SetNewPasswordState {
+  if (tooManyRequests !== undefined) return SetNewPasswordState.tooManyAttempts(tooManyRequests);
+  return body === undefined ? SetNewPasswordState.otherFailure() : refusal(body);
 }
 
 /** Sets the new password with the validation code the back end sent. */
@@ -66,7 +75,7 @@ export class SetNewPasswordCubit extends Cubit<SetNewPasswordState> {
       this.emit(
         result.when({
           right: () => SetNewPasswordState.success(),
-          left: (body) => (body === undefined ? SetNewPasswordState.otherFailure() : refusal(body)),
+          left: refused,
         }),
       );
     } catch (error) {

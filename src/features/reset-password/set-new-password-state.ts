@@ -1,3 +1,4 @@
+import type { TooManyRequests } from '../../data/too-many-requests';
 import type { ValidationError } from '../../utils/validation-error';
 import type { PasswordError, RepeatPasswordError, ValidationCodeError } from './reset-password-errors';
 
@@ -11,17 +12,26 @@ export interface SetNewPasswordState {
   readonly repeatPasswordError: ValidationError<RepeatPasswordError> | undefined;
   /** A failure no field error explains (no error body, no connection, a refusal of another field). */
   readonly otherError: boolean;
+  /** The back end asked to wait before the next attempt. */
+  readonly tooManyAttempts: TooManyRequests | undefined;
 }
 
-const noFieldErrors = {
+const noErrors = {
   validationCodeError: undefined,
   passwordError: undefined,
   repeatPasswordError: undefined,
+  otherError: false,
+  tooManyAttempts: undefined,
 } as const;
 
 export const SetNewPasswordState = {
-  initial: (): SetNewPasswordState => ({ status: 'initial', ...noFieldErrors, otherError: false }),
-  pending: (): SetNewPasswordState => ({ status: 'pending', ...noFieldErrors, otherError: false }),
-  success: (): SetNewPasswordState => ({ status: 'success', ...noFieldErrors, otherError: false }),
-  otherFailure: (): SetNewPasswordState => ({ status: 'failure', ...noFieldErrors, otherError: true }),
+  initial: (): SetNewPasswordState => ({ status: 'initial', ...noErrors }),
+  pending: (): SetNewPasswordState => ({ status: 'pending', ...noErrors }),
+  success: (): SetNewPasswordState => ({ status: 'success', ...noErrors }),
+  otherFailure: (): SetNewPasswordState => ({ status: 'failure', ...noErrors, otherError: true }),
+  tooManyAttempts: (wait: TooManyRequests): SetNewPasswordState => ({
+    status: 'failure',
+    ...noErrors,
+    tooManyAttempts: wait,
+  }),
 };
