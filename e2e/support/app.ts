@@ -40,6 +40,39 @@ export class SignInPage {
   }
 }
 
+/** The password reset, from the sign-in form's link or the drawer's change of password. */
+export class ResetPasswordPage {
+  constructor(readonly page: Page) {}
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { name: en.ResetPasswordPage_Title });
+  }
+  get code(): Locator {
+    return this.page.getByLabel(en.ResetPasswordPage_Code);
+  }
+  get password(): Locator {
+    return this.page.getByLabel(en.ResetPasswordPage_NewPassword, { exact: true });
+  }
+  get repeat(): Locator {
+    return this.page.getByLabel(en.ResetPasswordPage_RepeatNewPassword);
+  }
+  get submit(): Locator {
+    return this.page.getByRole('button', { name: en.ResetPasswordPage_ResetPassword });
+  }
+  /** The line that names the address and says whether its code went out. */
+  codeSentTo = (email: string) => this.page.getByText(tr('ResetPasswordPage_CodeSent', { email }));
+  codeNotSentTo = (email: string) => this.page.getByText(tr('ResetPasswordPage_CodeNotSent', { email }));
+  /** A message under a field or the form, as a whole text. */
+  message = (text: string) => this.page.getByText(text, { exact: true });
+
+  async send(code: string, password: string, repeat: string): Promise<void> {
+    await this.code.fill(code);
+    await this.password.fill(password);
+    await this.repeat.fill(repeat);
+    await this.submit.click();
+  }
+}
+
 /** The tenant and device choice, first after sign-in and again from the dashboard. */
 export class ContextChoice {
   constructor(readonly page: Page) {}

@@ -45,4 +45,11 @@ export class Sim {
     expect(response.status(), 'GET /__sim/hub/connections').toBe(200);
     return ((await response.json()) as { count: number }).count;
   }
+
+  /** The last password-reset code sent to `email`, as the user would read it in the mail. */
+  async resetCode(email: string): Promise<string> {
+    const response = await this.request.get(`/__sim/reset-code?email=${encodeURIComponent(email)}`);
+    expect(response.status(), 'GET /__sim/reset-code').toBe(200);
+    return ((await response.json()) as { code: string }).code;
+  }
 }
