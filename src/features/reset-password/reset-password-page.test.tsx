@@ -73,6 +73,12 @@ async function open(dataProvider: ResetPasswordDataProvider, email?: string, me 
   return user;
 }
 
+// Pasting keeps these tests quick; only the code field is typed into, for its filter.
+async function paste(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, value: string) {
+  await user.click(field);
+  await user.paste(value);
+}
+
 const text = (key: string, email: string) => key.replace('{{email}}', email);
 const codeField = () => screen.getByLabelText(en.ResetPasswordPage_Code);
 const newPassword = () => screen.getByLabelText(en.ResetPasswordPage_NewPassword);
@@ -87,8 +93,8 @@ describe('ResetPasswordPage', () => {
     const user = await open(dataProvider, 'me@x.example');
     await user.type(codeField(), ' 12a3 ');
     expect(codeField()).toHaveValue('123');
-    await user.type(newPassword(), 'Abc123!');
-    await user.type(repeatPassword(), 'Abc123!');
+    await paste(user, newPassword(), 'Abc123!');
+    await paste(user, repeatPassword(), 'Abc123!');
     await user.click(resetButton());
     expect(await screen.findByText('Invalid code')).toBeInTheDocument();
     expect(dataProvider.setNewPassword).toHaveBeenCalledWith('me@x.example', 'Abc123!', 'Abc123!', '123');
@@ -97,8 +103,9 @@ describe('ResetPasswordPage', () => {
   it('closes with a toast once the password is set', async () => {
     const user = await open(provider(), 'me@x.example');
     await user.type(codeField(), '1');
-    await user.type(newPassword(), 'Abc123!');
-    await user.type(repeatPassword(), 'Abc123!{Enter}');
+    await paste(user, newPassword(), 'Abc123!');
+    await paste(user, repeatPassword(), 'Abc123!');
+    await user.keyboard('{Enter}');
     expect(await screen.findByRole('status', { name: '' })).toHaveTextContent(en.ResetPasswordPage_Success);
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).not.toBeInTheDocument(),
