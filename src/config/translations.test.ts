@@ -22,6 +22,7 @@ const DYNAMIC_KEY_FAMILIES: ReadonlyArray<{
       ['Off', 'Fixed', 'Schedule'],
     ],
   },
+  { site: 'DeviceUnitStatus_${}', slots: [Array.from({ length: 21 }, (_, status) => String(status))] },
   { site: 'HeatingCurvePage_HeatingCurve_CouldNotSwitch${}', slots: [['', '_AC']] },
   { site: 'HeatingCurvePage_HeatingCurveActivated${}', slots: [['', '_AC']] },
   { site: 'HeatingCurvePage_HeatingCurveDeactivated${}', slots: [['', '_AC']] },

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appVersion } from '../../../config/app-version';
+import type { SupportedLanguage } from '../../../config/localization';
 import { TarvoAppBarIconButton } from '../../../design-system/tarvo-app-bar-icon-button';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
@@ -11,9 +12,11 @@ import { Assets } from '../../../gen/assets';
 import type { SvgGenImage } from '../../../gen/svg-gen-image';
 import { useRoute } from '../../../navigation/use-route';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { useServices, type Services } from '../../../utils/services-context';
 import { unawaited } from '../../../utils/unawaited';
+import { accountDrawerEntries } from '../../account-drawer/account-drawer-entries';
 import { useDrawerDeviceChoice } from './dashboard-device-choice';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
@@ -31,16 +34,16 @@ export interface DrawerEntryContext {
 export interface DeviceDashboardDrawerEntry {
   readonly id: string;
   readonly icon: SvgGenImage;
-  /** The label; may read the current language. */
-  readonly label: (t: (key: string, args?: Record<string, string>) => string) => string;
+  /** The label in the current UI language, which an entry may also name. */
+  readonly label: (
+    t: (key: string, args?: Record<string, string>) => string,
+    language: SupportedLanguage,
+  ) => string;
   readonly trailing?: (t: (key: string) => string) => ReactNode;
   readonly action: (context: DrawerEntryContext) => void;
 }
 
-/**
- * The drawer's entries, in order. The account pages add theirs here: the access codes, the change of
- * password and the language, after the device choice.
- */
+/** The drawer's entries, in order: the device choice, then the account's own. */
 export const deviceDashboardDrawerEntries: ReadonlyArray<DeviceDashboardDrawerEntry> = [
   {
     id: 'change-device',
@@ -48,6 +51,7 @@ export const deviceDashboardDrawerEntries: ReadonlyArray<DeviceDashboardDrawerEn
     label: (t) => t('Drawer_ChangeDevice'),
     action: ({ chooseDevice }) => chooseDevice(),
   },
+  ...accountDrawerEntries,
 ];
 
 /** The account functions beside the dashboard; every entry closes the drawer before it acts. */
@@ -55,6 +59,8 @@ export function DeviceDashboardDrawer() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const services = useServices();
+  // The language entry names the current language.
+  const language = useCubitState(services.stateHolders.languageCubit);
   const route = useRoute();
   const chooseDevice = useDrawerDeviceChoice();
   const { top, bottom, left } = useSafeAreaInsets();
@@ -92,7 +98,7 @@ export function DeviceDashboardDrawer() {
             <li key={entry.id}>
               <DeviceDashboardDrawerTile
                 icon={entry.icon}
-                label={entry.label(t)}
+                label={entry.label(t, language)}
                 trailing={entry.trailing?.(t)}
                 action={() => {
                   close();

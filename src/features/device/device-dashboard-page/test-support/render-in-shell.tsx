@@ -55,7 +55,9 @@ export interface ShellFixture {
  */
 export function renderInShell(ui: ReactNode, { tenants, devices = {}, context }: ShellFixture = {}) {
   const signOut = vi.fn(async () => {});
-  const services = { stateHolders: { authenticationCubit: { signOut } } } as unknown as Services;
+  const services = {
+    stateHolders: { authenticationCubit: { signOut }, languageCubit: new Cubit('en') },
+  } as unknown as Services;
   const entries = tenants?.map((tenantListItem) => ({ hasFavorites: false, tenantListItem }));
   const snapshot = { isLoading: false, error: undefined, data: entries };
   const tenantListCubit = Object.assign(new Cubit({ type: 'authorized', state: snapshot }), {
