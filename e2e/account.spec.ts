@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import de from '../public/assets/translations/de.json' with { type: 'json' };
 import { OTHER_USERS_PASSWORD, SECOND_USER_EMAIL } from '../server/sim/seed';
-import { ContextChoice, PHONE, ResetPasswordPage, SignInPage } from './support/app';
+import { text } from '../server/sim/texts';
+import { ContextChoice, Dashboard, DEMO, PHONE, ResetPasswordPage, SignInPage } from './support/app';
 import { Sim } from './support/sim';
-import { en } from './support/texts';
+import { en, tr } from './support/texts';
 
 const NEW_PASSWORD = 'Fresh-pass-7';
 
@@ -79,4 +81,79 @@ test('asking for codes too often says how long to wait', async ({ page }) => {
   await expect(wait).toBeVisible();
   await expect(reset.codeNotSentTo(SECOND_USER_EMAIL)).toBeVisible();
   await page.screenshot({ path: 'test-results/reset-password-too-many.png' });
+});
+
+/** The demo user's dashboard of Villa, with the drawer's entry `name` tapped. */
+async function fromDrawer(page: Page, name: string | RegExp): Promise<Dashboard> {
+  const dashboard = await Dashboard.open(page, 'Blue Estates', 'Villa');
+  await (await dashboard.openDrawer()).getByRole('button', { name }).click();
+  await expect(dashboard.drawer).toHaveCount(0);
+  return dashboard;
+}
+
+test("the password is changed from the drawer with a code sent to the account's address", async ({
+  page,
+}) => {
+  await fromDrawer(page, en.Drawer_ChangePassword);
+  const reset = new ResetPasswordPage(page);
+  await expect(reset.codeSentTo(DEMO.email)).toBeVisible();
+  await reset.send(await sim.resetCode(DEMO.email), NEW_PASSWORD, NEW_PASSWORD);
+  await expect(page.getByText(en.ResetPasswordPage_Success)).toBeVisible();
+  // A new password ends every session of the account, this one too.
+  const signIn = new SignInPage(page);
+  await expect(signIn.email).toHaveValue(DEMO.email);
+  await signIn.signIn(DEMO.email, NEW_PASSWORD);
+  await expect(
+    new ContextChoice(page).tenantHeading.or(page.getByRole('heading', { name: 'Villa' })),
+  ).toBeVisible();
+});
+
+test('the access codes are shown from the drawer in the order the back end gives them', async ({ page }) => {
+  await fromDrawer(page, en.Drawer_ShowAccessCode);
+  await expect(page.getByRole('heading', { name: en.AccessDetailsPage_Title })).toBeVisible();
+  const entries = page.getByRole('listitem');
+  await expect(entries).toHaveText([
+    `${en.AccessDetailsPage_AccessCode} 483920${en.AccessDetailsPage_AccessLevel} Installer`,
+    `${en.AccessDetailsPage_AccessCode} 120045${en.AccessDetailsPage_AccessLevel} User`,
+  ]);
+  await page.screenshot({ path: 'test-results/access-codes.png' });
+});
+
+test('German is chosen in the drawer: the dashboard, the drawer and the event log speak it, also after a reload', async ({
+  page,
+}) => {
+  const english = new RegExp(`^${tr('Drawer_Language', { language: en.Language_English })}`);
+  await fromDrawer(page, english);
+  await expect(page.getByRole('heading', { name: en.ChangeLanguagePage_Title })).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveText(en.Language_English);
+  await page.getByRole('radio', { name: en.Language_German }).click();
+  await expect(page.getByRole('radio', { name: de.Language_German, checked: true })).toBeVisible();
+  expect(await sim.count('setLang')).toBe(1);
+  expect(await sim.count('refreshToken')).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: de.Common_Back }).click();
+  await expect(page.getByRole('button', { name: de.Drawer_Open })).toBeVisible();
+  await page.getByRole('button', { name: de.Drawer_Open }).click();
+  const drawer = page.getByRole('navigation', { name: de.Drawer_Open });
+  await expect(drawer.getByRole('button', { name: de.Drawer_ChangeDevice })).toBeVisible();
+  await expect(
+    drawer.getByRole('button', { name: new RegExp(`^Sprache: ${de.Language_German}`) }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: de.Common_Close }).click();
+
+  await page.getByRole('button', { name: de.DeviceLogPage_Title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: de.DeviceLogPage_Title })).toBeVisible();
+  await expect(page.getByText(text('eventWorkModeChanged', 'de')).first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Villa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: de.DeviceLogPage_Title })).toBeVisible();
+});
+
+test('a language change the back end refuses keeps the language and says so', async ({ page }) => {
+  await fromDrawer(page, new RegExp(`^${tr('Drawer_Language', { language: en.Language_English })}`));
+  await sim.fault('setLang', 500);
+  await page.getByRole('radio', { name: en.Language_Czech }).click();
+  await expect(page.getByText(en.ChangeLanguagePage_ChangeFailed)).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveText(en.Language_English);
 });
