@@ -195,7 +195,7 @@ function paramItem(
     isReadOnly: p.isReadOnly ?? false,
     itemKind: p.kind,
     enumItems: (p.options ?? []).map((o) => ({ val: o.val, label: text(o.label, language) })),
-    label: text(p.label, language),
+    label: text(p.label, language, p.labelArgs),
     description: p.description ? text(p.description, language) : null,
     dataItemValue: value,
     postfix: p.postfix ?? null,
@@ -211,7 +211,7 @@ export function paramGroups(
   language: Language,
 ): DeviceParamGroupJson[] {
   return groups.map((g) => ({
-    name: g.name ? text(g.name, language) : null,
+    name: g.name ? text(g.name, language, g.nameArgs) : null,
     items: g.items.map((p) => paramItem(p, values, language)),
   }));
 }

@@ -3,6 +3,7 @@ import type { SimUser } from '../sim/model';
 import { ValidationFailure } from '../sim/sim-errors';
 import type { Language } from '../sim/texts';
 import type { HeatingCirculation, Simulation } from '../sim/simulation';
+import { diagnosticValues } from '../sim/parameter-sets';
 import * as records from './answer-records';
 import { compensationType, REQUEST_SCHEMAS, type RequestOf, type RequestRecord } from './request-schemas';
 
@@ -260,7 +261,7 @@ export const OPERATIONS: Readonly<Record<OperationName, Operation>> = {
   },
   getDeviceDiagnosticData(ctx) {
     const d = device(ctx);
-    return ok(records.paramGroups(d.diagnostics, d.values, signedIn(ctx).language));
+    return ok(records.paramGroups(d.diagnostics, diagnosticValues(ctx.sim, d), signedIn(ctx).language));
   },
   editParams(ctx) {
     ctx.sim.editParams(signedIn(ctx), ctx.body as RequestOf<'EditDeviceParamCommand'>[]);

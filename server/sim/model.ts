@@ -84,6 +84,8 @@ export interface ParamDef {
   readonly id: number | null;
   readonly kind: ParamKind;
   readonly label: TextKey;
+  /** Fills the label's placeholders. */
+  readonly labelArgs?: Readonly<Record<string, string | number>>;
   readonly description?: TextKey;
   readonly isReadOnly?: boolean;
   readonly postfix?: string;
@@ -92,10 +94,15 @@ export interface ParamDef {
   readonly options?: readonly { readonly val: number; readonly label: TextKey }[];
   /** Text value of String parameters. */
   readonly stringValue?: string;
+  /** The value a new device starts with; none for an item that never has one. */
+  readonly initial?: number;
+  /** The id of a parameter whose value this one must stay below. */
+  readonly below?: number;
 }
 
 export interface ParamGroupDef {
   readonly name: TextKey | null;
+  readonly nameArgs?: Readonly<Record<string, string | number>>;
   readonly items: readonly ParamDef[];
 }
 

@@ -7,7 +7,6 @@ import type {
   HeatingCircuit,
   HotWater,
   AirConditioning,
-  ParamGroupDef,
   PumpMode,
   ScheduleMode,
   SimDevice,
@@ -17,6 +16,7 @@ import type {
   Temperatures,
   WeekProgram,
 } from './model';
+import { diagnosticGroups, initialValues, parameterGroups } from './parameter-sets';
 import { seedStats, type StatsProfile } from './statistics';
 import type { TextKey } from './texts';
 
@@ -139,99 +139,6 @@ function circulationPump(): CirculationPump {
   };
 }
 
-/** Configuration parameters: every kind the app knows, limits of every form, items it must leave out. */
-export const PARAM_GROUPS: readonly ParamGroupDef[] = [
-  {
-    name: 'groupCircuit',
-    items: [
-      {
-        id: 101,
-        kind: 'NumericDouble',
-        label: 'paramHysteresis',
-        description: 'paramHysteresisHint',
-        postfix: 'K',
-        min: 0.5,
-        max: 5,
-      },
-      { id: 102, kind: 'NumericInt', label: 'paramMaxSupply', postfix: '°C', min: 20, max: 70 },
-      { id: 103, kind: 'NumericInt', label: 'paramPumpDelay', postfix: 'min', min: 0, max: 0 },
-      { id: 104, kind: 'NumericInt', label: 'paramFrost', postfix: '°C', max: 10 },
-      { id: 105, kind: 'Boolean', label: 'paramSummerLock' },
-      {
-        id: 106,
-        kind: 'Enum',
-        label: 'paramOperatingMode',
-        options: [
-          { val: 1, label: 'optionEco' },
-          { val: 2, label: 'optionStandard' },
-          { val: 3, label: 'optionBoost' },
-        ],
-      },
-      { id: 107, kind: 'String', label: 'paramSerial', isReadOnly: true, stringValue: 'X1' },
-    ],
-  },
-  {
-    name: 'groupService',
-    items: [
-      { id: 190, kind: 'String', label: 'paramCode', isReadOnly: true },
-      { id: 191, kind: 'Unknown', label: 'paramCode', isReadOnly: true },
-    ],
-  },
-  {
-    name: null,
-    items: [{ id: 201, kind: 'NumericDouble', label: 'paramSensorOffset', postfix: 'K', min: -5, max: 5 }],
-  },
-];
-
-export const DIAGNOSTIC_GROUPS: readonly ParamGroupDef[] = [
-  {
-    name: 'groupTemperatures',
-    items: [
-      { id: 301, kind: 'NumericDouble', label: 'diagSupply', postfix: '°C', isReadOnly: true },
-      { id: 302, kind: 'NumericInt', label: 'diagCompressorHours', postfix: 'h', isReadOnly: true },
-      { id: 303, kind: 'Boolean', label: 'diagCompressor', isReadOnly: true },
-      { id: 304, kind: 'Boolean', label: 'diagHeater', isReadOnly: true },
-      {
-        id: 305,
-        kind: 'Enum',
-        label: 'diagState',
-        isReadOnly: true,
-        options: [
-          { val: 1, label: 'optionStandby' },
-          { val: 2, label: 'optionHeating' },
-        ],
-      },
-      {
-        id: 306,
-        kind: 'Enum',
-        label: 'diagErrorCode',
-        isReadOnly: true,
-        options: [{ val: 1, label: 'optionOk' }],
-      },
-      { id: 307, kind: 'String', label: 'diagFirmware', isReadOnly: true, stringValue: '3.2.1' },
-      { id: null, kind: 'NumericInt', label: 'diagNoId', isReadOnly: true },
-      { id: 309, kind: 'Unknown', label: 'diagHidden', isReadOnly: true },
-    ],
-  },
-  { name: 'groupEmpty', items: [{ id: 320, kind: 'Unknown', label: 'diagHidden', isReadOnly: true }] },
-];
-
-const INITIAL_VALUES: readonly [number, number][] = [
-  [101, 2],
-  [102, 55],
-  [103, 3],
-  [104, 3],
-  [105, 1],
-  [106, 2],
-  [201, -0.5],
-  [301, 34.46],
-  [302, 1200],
-  [303, 1],
-  [304, 0],
-  [305, 2],
-  [306, 4],
-];
-
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -316,6 +223,8 @@ function alarmsOf(codes: readonly (keyof typeof ALARM_TEXTS)[], now: number): Al
 function buildDevice(seed: DeviceSeed, now: number): SimDevice {
   const random = seededRandom(seed.id * 7919);
   const heating = Array.from({ length: seed.heatingCircuits }, (_, i) => heatingCircuit(i + 1));
+  const shape = { heatingCircuits: seed.heatingCircuits, hotWater: seed.hotWater, airConditioning: seed.ac };
+  const params = parameterGroups(shape);
   return {
     id: seed.id,
     tenantId: seed.tenantId,
@@ -333,9 +242,9 @@ function buildDevice(seed: DeviceSeed, now: number): SimDevice {
     hotWater: seed.hotWater ? hotWater() : undefined,
     airConditioning: seed.ac ? airConditioning() : undefined,
     circulationPump: seed.pump ? circulationPump() : undefined,
-    params: PARAM_GROUPS,
-    diagnostics: DIAGNOSTIC_GROUPS,
-    values: new Map(INITIAL_VALUES),
+    params,
+    diagnostics: diagnosticGroups(shape),
+    values: initialValues(params),
     antilegionella:
       seed.id % 2 === 1
         ? {

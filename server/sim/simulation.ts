@@ -17,6 +17,7 @@ import type {
   SimUser,
   Temperatures,
 } from './model';
+import { advanceCounters } from './parameter-sets';
 import { seed, seededRandom } from './seed';
 import { FieldErrorCollector, NotFound, ValidationFailure } from './sim-errors';
 import { text, type TextKey } from './texts';
@@ -400,6 +401,17 @@ export class Simulation {
       }
     }
     errors.throwIfAny();
+    // Rules between parameters hold for the values as they would be after this request.
+    const after = new Map(device.values);
+    for (const edit of edits) after.set(edit.id, edit.dataItemValue);
+    for (const p of items.values()) {
+      if (p.id === null || p.below === undefined) continue;
+      const touched = edits.some((e) => e.id === p.id || e.id === p.below);
+      if (touched && (after.get(p.id) ?? 0) >= (after.get(p.below) ?? Infinity)) {
+        errors.add(String(p.id), say('paramMinBelowMax'));
+      }
+    }
+    errors.throwIfAny();
     for (const edit of edits) device.values.set(edit.id, edit.dataItemValue);
     this.logEvent(device, user, 'eventParamsChanged', 'PARAMS_CHANGE');
     this.changed(device);
@@ -474,8 +486,7 @@ export class Simulation {
           water.priorityUntil = undefined;
         }
       }
-      const supply = device.values.get(301) ?? 34;
-      device.values.set(301, Math.round((supply + (this.random() - 0.5)) * 100) / 100);
+      advanceCounters(this, device);
       this.changed(device);
     }
   }

@@ -1,3 +1,5 @@
+import { parameterTexts } from './parameter-texts';
+
 /** The languages a user can choose; server texts (events, alarms, parameters) follow the user's choice. */
 export const LANGUAGES = ['pl', 'en', 'de', 'cs', 'sk'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -128,91 +130,8 @@ const TEXTS = {
     'Selhání rozběhu kompresoru',
     'Zlyhanie rozbehu kompresora',
   ),
-  // Parameters
-  groupCircuit: t(
-    'Heating circuit 1',
-    'Obieg grzewczy 1',
-    'Heizkreis 1',
-    'Topný okruh 1',
-    'Vykurovací okruh 1',
-  ),
-  groupService: t('Service', 'Serwis', 'Service', 'Servis', 'Servis'),
-  paramHysteresis: t(
-    'Circuit\\nhysteresis',
-    'Histereza\\nobiegu',
-    'Kreis-\\nhysterese',
-    'Hystereze\\nokruhu',
-    'Hysterézia\\nokruhu',
-  ),
-  paramHysteresisHint: t(
-    'Switching difference',
-    'Różnica załączania',
-    'Schaltdifferenz',
-    'Spínací rozdíl',
-    'Spínací rozdiel',
-  ),
-  paramMaxSupply: t(
-    'Max. supply temperature',
-    'Maks. temp. zasilania',
-    'Max. Vorlauftemperatur',
-    'Max. teplota přívodu',
-    'Max. teplota prívodu',
-  ),
-  paramPumpDelay: t(
-    'Pump delay',
-    'Opóźnienie pompy',
-    'Pumpenverzögerung',
-    'Zpoždění čerpadla',
-    'Oneskorenie čerpadla',
-  ),
-  paramFrost: t(
-    'Frost protection threshold',
-    'Próg antyzamarzaniowy',
-    'Frostschutzschwelle',
-    'Práh ochrany proti mrazu',
-    'Prah ochrany proti mrazu',
-  ),
-  paramSummerLock: t('Summer lock', 'Blokada lata', 'Sommersperre', 'Letní blokace', 'Letná blokácia'),
-  paramOperatingMode: t('Operating mode', 'Tryb pracy', 'Betriebsart', 'Provozní režim', 'Prevádzkový režim'),
-  optionEco: t('Eco', 'Eko', 'Eco', 'Eko', 'Eko'),
-  optionStandard: t('Standard', 'Standard', 'Standard', 'Standard', 'Štandard'),
-  optionBoost: t('Boost', 'Boost', 'Boost', 'Boost', 'Boost'),
-  paramSerial: t('Serial number', 'Numer seryjny', 'Seriennummer', 'Sériové číslo', 'Sériové číslo'),
-  paramCode: t('Code', 'Kod', 'Code', 'Kód', 'Kód'),
-  paramSensorOffset: t(
-    'Sensor correction',
-    'Korekta czujnika',
-    'Fühlerkorrektur',
-    'Korekce čidla',
-    'Korekcia snímača',
-  ),
-  // Diagnostics
-  groupTemperatures: t('Temperatures', 'Temperatury', 'Temperaturen', 'Teploty', 'Teploty'),
-  groupEmpty: t('Empty', 'Puste', 'Leer', 'Prázdné', 'Prázdne'),
-  diagSupply: t(
-    'Supply temperature',
-    'Temp. zasilania',
-    'Vorlauftemperatur',
-    'Teplota přívodu',
-    'Teplota prívodu',
-  ),
-  diagCompressorHours: t(
-    'Compressor run time',
-    'Czas pracy sprężarki',
-    'Verdichterlaufzeit',
-    'Doba chodu kompresoru',
-    'Doba chodu kompresora',
-  ),
-  diagCompressor: t('Compressor', 'Sprężarka', 'Verdichter', 'Kompresor', 'Kompresor'),
-  diagHeater: t('Heater', 'Grzałka', 'Heizstab', 'Topná tyč', 'Vykurovacia tyč'),
-  diagState: t('State', 'Stan', 'Zustand', 'Stav', 'Stav'),
-  optionStandby: t('Standby', 'Czuwanie', 'Bereitschaft', 'Pohotovost', 'Pohotovosť'),
-  optionHeating: t('Heating', 'Grzanie', 'Heizen', 'Topení', 'Kúrenie'),
-  diagErrorCode: t('Error code', 'Kod błędu', 'Fehlercode', 'Kód chyby', 'Kód chyby'),
-  optionOk: t('OK', 'OK', 'OK', 'OK', 'OK'),
-  diagFirmware: t('Firmware', 'Firmware', 'Firmware', 'Firmware', 'Firmware'),
-  diagNoId: t('No id', 'Bez id', 'Ohne ID', 'Bez id', 'Bez id'),
-  diagHidden: t('Hidden', 'Ukryty', 'Verborgen', 'Skrytý', 'Skrytý'),
+  // Parameters and diagnostics
+  ...parameterTexts(t),
   // Field errors the app shows as they are
   errEmailRequired: t(
     'E-mail is required',
