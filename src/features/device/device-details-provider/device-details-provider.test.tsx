@@ -65,6 +65,8 @@ const api = {
   getDeviceEvents: vi.fn(never),
   getCurrentAlarms: vi.fn(never),
   clearAlarms: vi.fn(never),
+  getDeviceParams: vi.fn(never),
+  getDeviceDiagnosticData: vi.fn(never),
 };
 const credentialsManager = { maybeRefreshCredentials: vi.fn(async () => {}) };
 
@@ -114,6 +116,8 @@ describe('DeviceDetailsProvider', () => {
     expect(api.getDevice).toHaveBeenCalledWith(17);
     expect(api.getAvailableCompensations).toHaveBeenCalledWith(17);
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledWith(17);
+    expect(api.getDeviceParams).toHaveBeenCalledWith(17);
+    expect(api.getDeviceDiagnosticData).toHaveBeenCalledWith(17);
     expect(credentialsManager.maybeRefreshCredentials).toHaveBeenCalledTimes(1);
     expect(restarts).toEqual(['restart']);
     expect(hub.subscribeForDevice).toHaveBeenCalledWith(17);
@@ -123,6 +127,8 @@ describe('DeviceDetailsProvider', () => {
     expect(shownScopes).toEqual([first]);
     expect(hubConnection.renewAndRestart).toHaveBeenCalledTimes(1);
     expect(api.getDevice).toHaveBeenCalledTimes(1);
+    expect(api.getDeviceParams).toHaveBeenCalledTimes(1);
+    expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(1);
 
     const firstCloses = closeSpies(first!);
     await act(async () => contextCubit.set(garage));
@@ -136,6 +142,8 @@ describe('DeviceDetailsProvider', () => {
     );
     expect(hubConnection.renewAndRestart).toHaveBeenCalledTimes(2);
     expect(api.getDevice).toHaveBeenLastCalledWith(42);
+    expect(api.getDeviceParams).toHaveBeenLastCalledWith(42);
+    expect(api.getDeviceDiagnosticData).toHaveBeenLastCalledWith(42);
 
     const secondCloses = closeSpies(second);
     view.unmount();

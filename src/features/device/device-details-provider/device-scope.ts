@@ -7,8 +7,10 @@ import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { AlarmsCubit } from '../alarms-cubit';
 import { CompensationsCubit } from '../compensation/compensations-cubit';
+import { ParameterCubit } from '../config-parameters-page/parameter-cubit';
 import type { DeviceContext } from '../device-context/device-context';
 import { DeviceCubit } from '../device-cubit';
+import { DiagnosticsCubit } from '../diagnostics-page/diagnostics-cubit';
 import { DashboardCubit } from '../live-state/dashboard-cubit';
 import { DeviceLogCubit } from '../logs-page/device-log-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
@@ -25,7 +27,7 @@ export interface DeviceScopeDependencies {
 /**
  * The state holders one device's screens share, made for one device id in a fixed order and closed
  * together, and the device's live channel: reconnected once when the scope is made and on every
- * pull-to-refresh. Holders of the parameters, diagnostics, device editing, anti-legionella and
+ * pull-to-refresh. The holders of device editing, anti-legionella and
  * hot-water priority join here, in their places of the order, as their pages arrive.
  */
 export class DeviceScope {
@@ -35,7 +37,9 @@ export class DeviceScope {
   readonly dashboardCubit: DashboardCubit;
   readonly deviceLogCubit: DeviceLogCubit;
   readonly alarmsCubit: AlarmsCubit;
+  readonly parameterCubit: ParameterCubit;
   readonly compensationsCubit: CompensationsCubit;
+  readonly diagnosticsCubit: DiagnosticsCubit;
   readonly seasonAdjusterCubit: SeasonAdjusterCubit;
   /** The reconnection the scope starts when it is made; it never fails (a failure is logged). */
   readonly firstConnection: Promise<void>;
@@ -60,8 +64,12 @@ export class DeviceScope {
     this.deviceLogCubit = new DeviceLogCubit(api, deviceId, eventBus, hub);
     this.alarmsCubit = new AlarmsCubit(api, deviceId, hub, eventBus);
     this.alarmsCubit.initConnection();
+    this.parameterCubit = new ParameterCubit(api, deviceId, eventBus, hub);
+    unawaited(this.parameterCubit.fetch(), log);
     this.compensationsCubit = new CompensationsCubit(deviceId, hub, api);
     unawaited(this.compensationsCubit.fetch(), log);
+    this.diagnosticsCubit = new DiagnosticsCubit(api, deviceId, eventBus, hub);
+    unawaited(this.diagnosticsCubit.fetch(), log);
     this.seasonAdjusterCubit = new SeasonAdjusterCubit(api, context, eventBus, hub);
     unawaited(this.seasonAdjusterCubit.init(), log);
   }
@@ -73,7 +81,9 @@ export class DeviceScope {
       this.dashboardCubit,
       this.deviceLogCubit,
       this.alarmsCubit,
+      this.parameterCubit,
       this.compensationsCubit,
+      this.diagnosticsCubit,
       this.seasonAdjusterCubit,
     ];
   }
