@@ -9,6 +9,8 @@ import { useColors } from './use-colors';
 
 export interface TarvoDropdownProps<T> {
   readonly label?: string;
+  /** Names the field for assistive technology when it has no visible label. */
+  readonly accessibleName?: string;
   readonly items: ReadonlyArray<T>;
   readonly value?: T;
   readonly onChanged: (value: T) => void;
@@ -27,6 +29,7 @@ function ChevronDownIcon({ className }: { readonly className?: string }) {
 
 export function TarvoDropdown<T>({
   label,
+  accessibleName,
   items,
   value,
   onChanged,
@@ -48,6 +51,7 @@ export function TarvoDropdown<T>({
       <Select<string>
         fullWidth
         labelId={label === undefined ? undefined : labelId}
+        inputProps={accessibleName === undefined ? undefined : { 'aria-label': accessibleName }}
         value={selected === -1 ? '' : String(selected)}
         onChange={(event) => {
           const index = event.target.value === '' ? -1 : Number(event.target.value);

@@ -1,0 +1,149 @@
+import { Fragment, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScrollController } from '../../../design-system/scroll-controller';
+import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
+import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
+import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
+import { useColors } from '../../../design-system/use-colors';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useNavigator } from '../../../navigation/use-navigator';
+import { useRoute } from '../../../navigation/use-route';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
+import { ErrorView } from '../../../widgets/error-view';
+import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { RefreshIndicator } from '../../../widgets/refresh-indicator';
+import { DeviceSettingsExpandableTile } from '../device-settings/device-settings-expandable-tile';
+import {
+  EnumParameter,
+  LogicalParameter,
+  NumericParameter,
+  type ConfigParameterSection,
+  type Parameter,
+} from '../parameters/parameter';
+import { EnumParamItem } from './enum-param-item';
+import { LogicalParamItem } from './logical-param-item';
+import { NumericParamItem } from './numeric-param-item';
+import type { ParameterCubit } from './parameter-cubit';
+import type { ParameterFetched } from './parameter-state';
+
+const log = Logger.get('ConfigParametersPage');
+
+export interface ConfigParametersPageProps {
+  /** The device scope's holder; opening the page loads nothing. */
+  readonly cubit: ParameterCubit;
+}
+
+/**
+ * The device's configuration parameters, pushed with the device scope's holder:
+ * `navigator.push(<ConfigParametersPage cubit={useDeviceScope().parameterCubit} />)`.
+ */
+export function ConfigParametersPage({ cubit }: ConfigParametersPageProps) {
+  // However the page is left, the next visit starts without this visit's unsaved edits.
+  useEffect(() => () => unawaited(cubit.refresh(), log), [cubit]);
+  const state = useCubitState(cubit);
+  switch (state.type) {
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'error':
+      return (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <ErrorView onRetry={() => cubit.fetch()} isNetworkError={false} />
+        </div>
+      );
+    case 'fetched':
+      return <FetchedParameters cubit={cubit} state={state} />;
+  }
+}
+
+function FetchedParameters({
+  cubit,
+  state,
+}: {
+  readonly cubit: ParameterCubit;
+  readonly state: ParameterFetched;
+}) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const scrollController = useScrollController();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route !== null) route.close();
+    else navigator.pop();
+  };
+
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        paddingTop: `${insets.top}px`,
+        paddingLeft: `${insets.left}px`,
+        paddingRight: `${insets.right}px`,
+        backgroundColor: colors.pageBackground,
+      }}
+    >
+      <TarvoAppBar title={t('ConfigParametersPage_Title')} showBack scrollController={scrollController} />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <RefreshIndicator
+          onRefresh={() => cubit.fetch()}
+          scrollRef={scrollController.ref}
+          style={{ padding: '24px 24px 144px' }}
+        >
+          {state.parameters.map((section, index) => (
+            <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
+              <DeviceSettingsExpandableTile
+                title={section.title}
+                body={<SectionRows section={section} cubit={cubit} />}
+              />
+            </div>
+          ))}
+        </RefreshIndicator>
+      </div>
+      <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+        <TarvoSaveCancelButtons
+          canSave={state.saveState === 'unsaved'}
+          onSave={() => unawaited(cubit.save(), log)}
+          onCancel={() => {
+            unawaited(cubit.cancelChanges(), log);
+            close();
+          }}
+        />
+      </TarvoPersistentBottomSheet>
+    </div>
+  );
+}
+
+function SectionRows({
+  section,
+  cubit,
+}: {
+  readonly section: ConfigParameterSection;
+  readonly cubit: ParameterCubit;
+}) {
+  const colors = useColors();
+  return section.items.map((parameter, index) => (
+    <Fragment key={`${parameter.id}:${index}`}>
+      {index > 0 && <div role="separator" style={{ height: '1px', backgroundColor: colors.border }} />}
+      <ParameterRow parameter={parameter} cubit={cubit} />
+    </Fragment>
+  ));
+}
+
+function ParameterRow({
+  parameter,
+  cubit,
+}: {
+  readonly parameter: Parameter;
+  readonly cubit: ParameterCubit;
+}) {
+  if (parameter instanceof NumericParameter) return <NumericParamItem parameter={parameter} cubit={cubit} />;
+  if (parameter instanceof LogicalParameter) return <LogicalParamItem parameter={parameter} cubit={cubit} />;
+  if (parameter instanceof EnumParameter) return <EnumParamItem parameter={parameter} cubit={cubit} />;
+  throw new Error('Unknown parameter type');
+}

@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
+import { useColors } from '../../../design-system/use-colors';
+import type { NumericParameter } from '../parameters/parameter';
+import { committedValue, filterNumberInput, numberFieldText, rangeText } from './numeric-field-rules';
+import type { ParameterCubit } from './parameter-cubit';
+import { ParameterDescription, ParameterLabel } from './parameter-row-texts';
+
+export interface NumericParamItemProps {
+  readonly parameter: NumericParameter;
+  readonly cubit: ParameterCubit;
+}
+
+/** The row of a number: typed in a field, recorded when the field is left, with its range text if outside. */
+export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const input = useRef<HTMLInputElement | null>(null);
+  const hadFocus = useRef(false);
+  const [rangeError, setRangeError] = useState(false);
+  const [text, setText] = useState(() => numberFieldText(parameter.value, parameter.numberType));
+  const [shownValue, setShownValue] = useState(parameter.value);
+  // A new value (an edit, or a reload bringing another one) replaces what the field shows.
+  if (parameter.value !== shownValue) {
+    setShownValue(parameter.value);
+    setText(numberFieldText(parameter.value, parameter.numberType));
+  }
+
+  const onFocusChange = (focused: boolean) => {
+    if (!focused && hadFocus.current) {
+      const value = committedValue(parameter, text);
+      if (value === undefined) {
+        setText(numberFieldText(parameter.value, parameter.numberType));
+        return;
+      }
+      const valid = cubit.isValueInValidRange(parameter.id, value);
+      cubit.editParameter(parameter.id, value);
+      setRangeError(!valid);
+    }
+    hadFocus.current = focused;
+  };
+
+  const focusField = () => {
+    const field = input.current;
+    if (field === null || document.activeElement === field) return;
+    field.focus();
+    const point = field.value.indexOf('.');
+    if (point >= 0) field.setSelectionRange(point, point);
+  };
+
+  const range = rangeError ? rangeText(parameter, t) : undefined;
+  const blue = textStyleCss(TarvoTextStyle.bodyBold, colors.primary);
+  return (
+    <div onClick={focusField} style={{ padding: '12px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <ParameterLabel text={parameter.label} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            width: '96px',
+            flexShrink: 0,
+          }}
+        >
+          <input
+            ref={input}
+            type="text"
+            inputMode={parameter.numberType === 'int' ? 'numeric' : 'decimal'}
+            enterKeyHint="done"
+            autoComplete="off"
+            aria-label={parameter.label}
+            aria-invalid={rangeError}
+            value={text}
+            onChange={(event) => setText(filterNumberInput(event.target.value, parameter.numberType))}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            style={{
+              ...blue,
+              flex: '1 1 auto',
+              minWidth: 0,
+              width: '100%',
+              padding: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'right',
+            }}
+          />
+          {parameter.unit !== undefined && (
+            <span style={{ ...blue, marginLeft: '2px', flexShrink: 0 }}>{parameter.unit}</span>
+          )}
+        </div>
+      </div>
+      <ParameterDescription text={parameter.description} />
+      {range !== undefined && (
+        <div style={{ marginTop: '8px' }}>
+          <TarvoText text={range} style={TarvoTextStyle.caption} color={colors.error} />
+        </div>
+      )}
+    </div>
+  );
+}

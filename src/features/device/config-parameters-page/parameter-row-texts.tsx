@@ -1,0 +1,23 @@
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useColors } from '../../../design-system/use-colors';
+
+/** A parameter's label, taking the free width of its row; server line breaks are kept. */
+export function ParameterLabel({ text, color }: { readonly text: string; readonly color?: string }) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, whiteSpace: 'pre-line' }}>
+      <TarvoText text={text} color={color} />
+    </div>
+  );
+}
+
+/** The description under a parameter's row, when it has one. */
+export function ParameterDescription({ text }: { readonly text: string | undefined }) {
+  const colors = useColors();
+  if (text === undefined) return null;
+  return (
+    <div style={{ marginTop: '8px', whiteSpace: 'pre-line' }}>
+      <TarvoText text={text} style={TarvoTextStyle.caption} color={colors.textSecondary} />
+    </div>
+  );
+}
