@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
@@ -8,6 +8,7 @@ import { useColors } from '../../../design-system/use-colors';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
+import { deepEqual } from '../../../utils/deep-equal';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -97,10 +98,7 @@ function FetchedParameters({
         >
           {state.parameters.map((section, index) => (
             <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
-              <DeviceSettingsExpandableTile
-                title={section.title}
-                body={<SectionRows section={section} cubit={cubit} />}
-              />
+              <ParameterSectionTile section={section} cubit={cubit} />
             </div>
           ))}
         </RefreshIndicator>
@@ -119,31 +117,45 @@ function FetchedParameters({
   );
 }
 
-function SectionRows({
-  section,
-  cubit,
-}: {
+interface ParameterSectionTileProps {
   readonly section: ConfigParameterSection;
   readonly cubit: ParameterCubit;
-}) {
-  const colors = useColors();
-  return section.items.map((parameter, index) => (
-    <Fragment key={`${parameter.id}:${index}`}>
-      {index > 0 && <div role="separator" style={{ height: '1px', backgroundColor: colors.border }} />}
-      <ParameterRow parameter={parameter} cubit={cubit} />
-    </Fragment>
-  ));
 }
 
-function ParameterRow({
-  parameter,
-  cubit,
-}: {
+/** One section's card; drawn again only when something in the section reads differently. */
+const ParameterSectionTile = memo(
+  function ParameterSectionTile({ section, cubit }: ParameterSectionTileProps) {
+    const colors = useColors();
+    const rows = section.items.map((parameter, index) => (
+      <Fragment key={`${parameter.id}:${index}`}>
+        {index > 0 && <div role="separator" style={{ height: '1px', backgroundColor: colors.border }} />}
+        <ParameterRow parameter={parameter} cubit={cubit} />
+      </Fragment>
+    ));
+    return <DeviceSettingsExpandableTile title={section.title} body={rows} />;
+  },
+  (before: ParameterSectionTileProps, after: ParameterSectionTileProps) =>
+    before.cubit === after.cubit && deepEqual(before.section, after.section),
+);
+
+interface ParameterRowProps {
   readonly parameter: Parameter;
   readonly cubit: ParameterCubit;
-}) {
-  if (parameter instanceof NumericParameter) return <NumericParamItem parameter={parameter} cubit={cubit} />;
-  if (parameter instanceof LogicalParameter) return <LogicalParamItem parameter={parameter} cubit={cubit} />;
-  if (parameter instanceof EnumParameter) return <EnumParamItem parameter={parameter} cubit={cubit} />;
-  throw new Error('Unknown parameter type');
 }
+
+/**
+ * Every load brings new parameter objects; a row whose parameter reads the same is not drawn again, so a
+ * live reload of a hundred parameters redraws only those that changed.
+ */
+const ParameterRow = memo(
+  function ParameterRow({ parameter, cubit }: ParameterRowProps) {
+    if (parameter instanceof NumericParameter)
+      return <NumericParamItem parameter={parameter} cubit={cubit} />;
+    if (parameter instanceof LogicalParameter)
+      return <LogicalParamItem parameter={parameter} cubit={cubit} />;
+    if (parameter instanceof EnumParameter) return <EnumParamItem parameter={parameter} cubit={cubit} />;
+    throw new Error('Unknown parameter type');
+  },
+  (before: ParameterRowProps, after: ParameterRowProps) =>
+    before.cubit === after.cubit && deepEqual(before.parameter, after.parameter),
+);
