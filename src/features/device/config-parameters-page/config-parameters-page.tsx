@@ -1,11 +1,8 @@
 import { Fragment, memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
-import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
-import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { useColors } from '../../../design-system/use-colors';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
 import { deepEqual } from '../../../utils/deep-equal';
@@ -16,6 +13,7 @@ import { ErrorView } from '../../../widgets/error-view';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { DeviceSettingsExpandableTile } from '../device-settings/device-settings-expandable-tile';
+import { DeviceSettingsPageLayout } from '../device-settings/device-settings-page-layout';
 import {
   EnumParameter,
   LogicalParameter,
@@ -66,8 +64,6 @@ function FetchedParameters({
   readonly state: ParameterFetched;
 }) {
   const { t } = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const scrollController = useScrollController();
   const navigator = useNavigator();
   const route = useRoute();
@@ -77,33 +73,10 @@ function FetchedParameters({
   };
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        paddingTop: `${insets.top}px`,
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-        backgroundColor: colors.pageBackground,
-      }}
-    >
-      <TarvoAppBar title={t('ConfigParametersPage_Title')} showBack scrollController={scrollController} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <RefreshIndicator
-          onRefresh={() => cubit.fetch()}
-          scrollRef={scrollController.ref}
-          style={{ padding: '24px 24px 144px' }}
-        >
-          {state.parameters.map((section, index) => (
-            <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
-              <ParameterSectionTile section={section} cubit={cubit} />
-            </div>
-          ))}
-        </RefreshIndicator>
-      </div>
-      <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+    <DeviceSettingsPageLayout
+      title={t('ConfigParametersPage_Title')}
+      scrollController={scrollController}
+      bottom={
         <TarvoSaveCancelButtons
           canSave={state.saveState === 'unsaved'}
           onSave={() => unawaited(cubit.save(), log)}
@@ -112,8 +85,20 @@ function FetchedParameters({
             close();
           }}
         />
-      </TarvoPersistentBottomSheet>
-    </div>
+      }
+    >
+      <RefreshIndicator
+        onRefresh={() => cubit.fetch()}
+        scrollRef={scrollController.ref}
+        style={{ padding: '24px 24px 144px' }}
+      >
+        {state.parameters.map((section, index) => (
+          <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
+            <ParameterSectionTile section={section} cubit={cubit} />
+          </div>
+        ))}
+      </RefreshIndicator>
+    </DeviceSettingsPageLayout>
   );
 }
 

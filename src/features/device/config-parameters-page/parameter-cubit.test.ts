@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceParamGroup } from '../../../data/contracts/parameters';
 import { RestResponse } from '../../../data/rest-response';
-import { NoConnectionError, RequestTimeoutError } from '../../../data/transport-errors';
+import { NoConnectionError } from '../../../data/transport-errors';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { deferred } from '../../../test-support/deferred';
@@ -14,7 +14,7 @@ import { ParametersSavingFailure } from '../events/parameters-saving-failure';
 import { ParametersSavingSuccess } from '../events/parameters-saving-success';
 import { UserVisibleMessage } from '../events/user-visible-message';
 import { EnumParameter, NumericParameter, type Parameter } from '../parameters/parameter';
-import { MODES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
+import { LOAD_FAILURES, MODES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
 import { ParameterCubit, SAVE_PAUSE_MS } from './parameter-cubit';
 import type { ParameterFetched } from './parameter-state';
 
@@ -117,17 +117,14 @@ describe('loading', () => {
     expect(state).toMatchObject({ saveState: 'unchanged', cancelling: false, unsavedIds: new Set() });
   });
 
-  it.each([
-    ['no connection', () => Promise.reject(new NoConnectionError()), true],
-    ['no answer in time', () => Promise.reject(new RequestTimeoutError(120_000)), true],
-    ['a refusal', async () => answer(500), false],
-    ['an answer without a body', async () => answer(200), false],
-    ['an unreadable answer', () => Promise.reject(new TypeError('"items" is missing')), false],
-  ])('a first load that fails with %s shows the error (network: %s)', async (_case, failure, network) => {
-    api.getDeviceParams.mockImplementationOnce(failure);
-    await loaded();
-    expect(cubit.state).toMatchObject({ type: 'error', message: '', network });
-  });
+  it.each(LOAD_FAILURES)(
+    'a first load that fails with %s shows the error (network: %s)',
+    async (_case, failure, network) => {
+      api.getDeviceParams.mockImplementationOnce(failure);
+      await loaded();
+      expect(cubit.state).toMatchObject({ type: 'error', message: '', network });
+    },
+  );
 
   it('every load publishes a new state, even with the same values', async () => {
     await loaded();

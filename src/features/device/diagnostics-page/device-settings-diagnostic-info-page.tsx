@@ -1,12 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
-import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
-import { useColors } from '../../../design-system/use-colors';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { ErrorView } from '../../../widgets/error-view';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
+import { DeviceSettingsPageLayout } from '../device-settings/device-settings-page-layout';
 import type { DiagnosticsCubit } from './diagnostics-cubit';
 import { DeviceSettingsDiagnosticInfoTile } from './device-settings-diagnostic-info-tile';
 
@@ -21,8 +19,6 @@ export interface DeviceSettingsDiagnosticInfoPageProps {
  */
 export function DeviceSettingsDiagnosticInfoPage({ cubit }: DeviceSettingsDiagnosticInfoPageProps) {
   const { t } = useTranslation();
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const scrollController = useScrollController();
   const state = useCubitState(cubit);
 
@@ -52,24 +48,11 @@ export function DeviceSettingsDiagnosticInfoPage({ cubit }: DeviceSettingsDiagno
   }
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        paddingTop: `${insets.top}px`,
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-        backgroundColor: colors.pageBackground,
-      }}
+    <DeviceSettingsPageLayout
+      title={t('DeviceSettingsDiagnosticInfoPage_Title')}
+      scrollController={scrollController}
     >
-      <TarvoAppBar
-        title={t('DeviceSettingsDiagnosticInfoPage_Title')}
-        showBack
-        scrollController={scrollController}
-      />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
-    </div>
+      {body}
+    </DeviceSettingsPageLayout>
   );
 }

@@ -3,14 +3,14 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceParamGroup } from '../../../data/contracts/parameters';
 import { RestResponse } from '../../../data/rest-response';
-import { NoConnectionError, RequestTimeoutError } from '../../../data/transport-errors';
+import { NoConnectionError } from '../../../data/transport-errors';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { deferred } from '../../../test-support/deferred';
 import { EventBus } from '../../../utils/event-bus';
 import { LanguageChanged } from '../events/language-changed';
 import type { ParameterItem } from '../parameters/parameter-section';
-import { paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
+import { LOAD_FAILURES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
 import { DiagnosticsCubit, type DiagnosticsState } from './diagnostics-cubit';
 import { diagnosticValueText, isDimmed } from './diagnostic-value-text';
 
@@ -63,17 +63,14 @@ describe('DiagnosticsCubit', () => {
     expect(states).toEqual(['fetched']);
   });
 
-  it.each([
-    ['no connection', () => Promise.reject(new NoConnectionError()), true],
-    ['no answer in time', () => Promise.reject(new RequestTimeoutError(120_000)), true],
-    ['a refusal', async () => answer(500), false],
-    ['an answer without a body', async () => answer(200), false],
-    ['an unreadable answer', () => Promise.reject(new TypeError('"items" is missing')), false],
-  ])('a load failing with %s shows the error (network: %s)', async (_case, failure, network) => {
-    api.getDeviceDiagnosticData.mockImplementationOnce(failure);
-    await cubit.fetch();
-    expect(cubit.state).toEqual({ type: 'error', network });
-  });
+  it.each(LOAD_FAILURES)(
+    'a load failing with %s shows the error (network: %s)',
+    async (_case, failure, network) => {
+      api.getDeviceDiagnosticData.mockImplementationOnce(failure);
+      await cubit.fetch();
+      expect(cubit.state).toEqual({ type: 'error', network });
+    },
+  );
 
   it("reloads silently on its own device's live reports, and publishes nothing when nothing changed", async () => {
     await cubit.fetch();
