@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../../server/server-config';
 import type { Sim } from './sim';
 import { en, tr } from './texts';
@@ -9,6 +9,27 @@ export const PHONE = { width: 412, height: 915 };
 /** A tile of a list (tenant, device, circuit mode) by the start of its accessible name. */
 export const tile = (page: Page, name: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The access token of a sign-in of its own, as a second phone of the user would hold. */
+export async function signInOverRest(request: APIRequestContext, user = DEMO): Promise<string> {
+  const signIn = await request.post('/account/signin', {
+    data: { email: user.email, password: user.password, userLangCode: 'en' },
+  });
+  expect(signIn.status()).toBe(200);
+  return ((await signIn.json()) as { accessToken: string }).accessToken;
+}
+
+/** Pulls a list down from `from` (an element near its top) past the refresh threshold and lets go. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 60, { steps: 5 });
+  await page.mouse.move(x, box.y + 160, { steps: 5 });
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+}
 
 /** The sign-in form. */
 export class SignInPage {
@@ -193,16 +214,7 @@ export class Dashboard {
   }
 
   /** Pulls the list down from the first circuit tile and lets go. */
-  async pullToRefresh(): Promise<void> {
-    const box = (await this.circuit(1).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + 10);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, box.y + 60, { steps: 5 });
-    await this.page.mouse.move(x, box.y + 160, { steps: 5 });
-    await expect(this.page.getByTestId('refresh-indicator')).toBeVisible();
-    await this.page.mouse.up();
-  }
+  pullToRefresh = () => pullDown(this.page, this.circuit(1));
 }
 
 /** One heating circuit's page, opened from the dashboard. */

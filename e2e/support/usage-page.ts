@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO, type Dashboard } from './app';
+import { pullDown, signInOverRest, type Dashboard } from './app';
 import { en } from './texts';
 
 export type UsageKind = 'day' | 'week' | 'month' | 'year';
@@ -86,16 +86,7 @@ export class UsagePage {
   }
 
   /** Pulls the page down from its hint and lets go. */
-  async pullToRefresh(): Promise<void> {
-    const box = (await this.page.getByText(en.UsagePage_Hint).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + 5);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, box.y + 60, { steps: 5 });
-    await this.page.mouse.move(x, box.y + 160, { steps: 5 });
-    await expect(this.page.getByTestId('refresh-indicator')).toBeVisible();
-    await this.page.mouse.up();
-  }
+  pullToRefresh = () => pullDown(this.page, this.page.getByText(en.UsagePage_Hint));
 }
 
 /** What the local back end reports for a device, read with a sign-in of the demo user of its own. */
@@ -103,11 +94,7 @@ export async function deviceEnergy(
   request: APIRequestContext,
   deviceId: number,
 ): Promise<Record<UsageKind, number[]> & { yearTemperatures: number[] | undefined }> {
-  const signIn = await request.post('/account/signin', {
-    data: { email: DEMO.email, password: DEMO.password, userLangCode: 'en' },
-  });
-  expect(signIn.status()).toBe(200);
-  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const accessToken = await signInOverRest(request);
   const answer = await request.get(`/device/get-stats/${deviceId}`, {
     headers: { authorization: `Bearer ${accessToken}` },
   });
