@@ -10,7 +10,7 @@ import en from '../../../../public/assets/translations/en.json';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { MODES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
-import { ConfigParametersPage } from './config-parameters-page';
+import { openConfigParametersPage } from './config-parameters-page';
 import { ParameterCubit } from './parameter-cubit';
 
 const DEVICE = 17;
@@ -65,11 +65,7 @@ let cubit: ParameterCubit;
 
 function OpenPage() {
   const navigator = useNavigator();
-  return (
-    <button onClick={() => void navigator.push(<ConfigParametersPage cubit={cubit} />)}>
-      open parameters
-    </button>
-  );
+  return <button onClick={() => void openConfigParametersPage(navigator, cubit)}>open parameters</button>;
 }
 
 async function openPage(user: ReturnType<typeof userEvent.setup>) {

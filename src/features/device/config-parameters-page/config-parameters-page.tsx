@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { useColors } from '../../../design-system/use-colors';
-import { useNavigator } from '../../../navigation/use-navigator';
+import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
 import { deepEqual } from '../../../utils/deep-equal';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -34,10 +34,15 @@ export interface ConfigParametersPageProps {
   readonly cubit: ParameterCubit;
 }
 
-/**
- * The device's configuration parameters, pushed with the device scope's holder:
- * `navigator.push(<ConfigParametersPage cubit={useDeviceScope().parameterCubit} />)`.
- */
+/** Opens the parameters page on the device scope's holder, as it was last loaded. */
+export function openConfigParametersPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  cubit: ParameterCubit,
+): Promise<unknown> {
+  return navigator.push(<ConfigParametersPage cubit={cubit} />);
+}
+
+/** The device's configuration parameters, on the device scope's holder. */
 export function ConfigParametersPage({ cubit }: ConfigParametersPageProps) {
   // However the page is left, the next visit starts without this visit's unsaved edits.
   useEffect(() => () => unawaited(cubit.refresh(), log), [cubit]);

@@ -13,7 +13,7 @@ import en from '../../../../public/assets/translations/en.json';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
-import { DeviceSettingsDiagnosticInfoPage } from './device-settings-diagnostic-info-page';
+import { openDeviceSettingsDiagnosticInfoPage } from './device-settings-diagnostic-info-page';
 import { DiagnosticsCubit } from './diagnostics-cubit';
 
 const DEVICE = 17;
@@ -53,7 +53,7 @@ let cubit: DiagnosticsCubit;
 function OpenPage() {
   const navigator = useNavigator();
   return (
-    <button onClick={() => void navigator.push(<DeviceSettingsDiagnosticInfoPage cubit={cubit} />)}>
+    <button onClick={() => void openDeviceSettingsDiagnosticInfoPage(navigator, cubit)}>
       open diagnostics
     </button>
   );

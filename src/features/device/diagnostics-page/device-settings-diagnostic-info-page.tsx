@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { ErrorView } from '../../../widgets/error-view';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
@@ -13,10 +14,15 @@ export interface DeviceSettingsDiagnosticInfoPageProps {
   readonly cubit: DiagnosticsCubit;
 }
 
-/**
- * The device's diagnostic values, pushed with the device scope's holder:
- * `navigator.push(<DeviceSettingsDiagnosticInfoPage cubit={useDeviceScope().diagnosticsCubit} />)`.
- */
+/** Opens the diagnostics page on the device scope's holder, as it was last loaded. */
+export function openDeviceSettingsDiagnosticInfoPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  cubit: DiagnosticsCubit,
+): Promise<unknown> {
+  return navigator.push(<DeviceSettingsDiagnosticInfoPage cubit={cubit} />);
+}
+
+/** The device's diagnostic values, on the device scope's holder. */
 export function DeviceSettingsDiagnosticInfoPage({ cubit }: DeviceSettingsDiagnosticInfoPageProps) {
   const { t } = useTranslation();
   const scrollController = useScrollController();
