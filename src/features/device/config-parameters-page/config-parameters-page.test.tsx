@@ -103,7 +103,7 @@ afterEach(async () => {
 
 describe('ConfigParametersPage', () => {
   it('shows the sections collapsed with the last loaded values, without loading on opening', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await act(() => cubit.fetch());
     api.getDeviceParams.mockClear();
     renderWithTheme(<OpenPage />);
@@ -128,7 +128,7 @@ describe('ConfigParametersPage', () => {
   ])(
     'keeps to the pattern of %s while typing and records the value when left',
     async (_case, name, typed, shown) => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       await openPage(user);
       await user.clear(field(name));
       await user.type(field(name), typed);
@@ -140,7 +140,7 @@ describe('ConfigParametersPage', () => {
   );
 
   it('replaces the text by the value only when the value changed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await typeInto(user, 'Offset', '7');
     expect(field('Offset')).toHaveValue('7');
@@ -152,7 +152,7 @@ describe('ConfigParametersPage', () => {
   it.each(['', '-', '-,'])(
     'restores the value when the text "%s" cannot be read, recording nothing',
     async (text) => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       await openPage(user);
       await typeInto(user, 'Hysteresis', text);
       expect(field('Hysteresis')).toHaveValue('2.0');
@@ -161,7 +161,7 @@ describe('ConfigParametersPage', () => {
   );
 
   it('shows the range text for a value out of range, and Save then sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await typeInto(user, 'Max. supply', '95');
     expect(screen.getByText('Enter a value from 10.0 to 90.0')).toBeInTheDocument();
@@ -169,7 +169,12 @@ describe('ConfigParametersPage', () => {
     await user.click(saveButton());
     expect(api.editParams).not.toHaveBeenCalled();
     expect(saveButton()).toBeDisabled();
+  });
 
+  it('a value back in range drops the range text and is sent', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openPage(user);
+    await typeInto(user, 'Max. supply', '95');
     await typeInto(user, 'Max. supply', '65');
     expect(screen.queryByText('Enter a value from 10.0 to 90.0')).not.toBeInTheDocument();
     await user.click(saveButton());
@@ -177,7 +182,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('a field with bounds 0 and 0 takes any value without a range text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await typeInto(user, 'Pump delay', '-99');
     expect(field('Pump delay')).toHaveValue('-99');
@@ -185,7 +190,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('a tap on the row focuses the field with the cursor before the point', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await user.click(screen.getByText('Hysteresis'));
     expect(field('Hysteresis')).toHaveFocus();
@@ -193,7 +198,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('a tap on a switch turns it over; a choice from the list is an edit', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     const lock = screen.getByRole('switch', { name: 'Summer lock' });
     await user.click(lock);
@@ -215,7 +220,7 @@ describe('ConfigParametersPage', () => {
         groups(paramItem({ id: 107, itemKind: '$enum', label: 'Units', enumItems: MODES, dataItemValue: 9 })),
       ),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     const list = screen.getByRole('combobox', { name: 'Units' });
     expect(list).toHaveTextContent('9');
@@ -228,7 +233,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('an edit survives a reload that brings other values, which replace the rest', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await typeInto(user, 'Max. supply', '60');
     api.getDeviceParams.mockResolvedValueOnce(
@@ -244,7 +249,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('Cancel drops the edits and closes at once; leaving reloads once', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await typeInto(user, 'Max. supply', '60');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -255,7 +260,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('the back button leaves with one reload', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(title()).not.toBeInTheDocument());
@@ -263,7 +268,7 @@ describe('ConfigParametersPage', () => {
   });
 
   it('shows only the progress indicator while loading and the error view after a failure', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithTheme(<OpenPage />);
     await user.click(screen.getByRole('button', { name: 'open parameters' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();

@@ -76,7 +76,7 @@ afterEach(() => cubit.close());
 
 describe('DeviceSettingsDiagnosticInfoPage', () => {
   it('shows the last loaded sections without loading on opening, each row with its value text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await act(() => cubit.fetch());
     api.getDeviceDiagnosticData.mockClear();
     await openPage(user);
@@ -95,7 +95,7 @@ describe('DeviceSettingsDiagnosticInfoPage', () => {
   });
 
   it('follows a live report in place, keeping the section open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await act(() => cubit.fetch());
     await openPage(user);
     await user.click(screen.getByRole('button', { name: 'Temperatures' }));
@@ -113,7 +113,7 @@ describe('DeviceSettingsDiagnosticInfoPage', () => {
   });
 
   it('keeps its app bar while loading and over the error view, whose retry loads again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openPage(user);
     expect(screen.getByRole('heading', { level: 1, name: 'Diagnostics' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
