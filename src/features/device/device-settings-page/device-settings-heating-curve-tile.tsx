@@ -5,7 +5,7 @@ import { CompensationTypeTranslations } from '../../../data/contracts/compensati
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import type { CompensationsCubit } from '../compensation/compensations-cubit';
-import { DeviceSettingsExpandableTile } from './device-settings-expandable-tile';
+import { DeviceSettingsExpandableTile } from '../device-settings/device-settings-expandable-tile';
 import { DeviceSettingsTile } from './device-settings-tile';
 
 export interface DeviceSettingsHeatingCurveTileProps {

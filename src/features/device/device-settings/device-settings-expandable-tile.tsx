@@ -1,5 +1,6 @@
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
@@ -8,36 +9,46 @@ import { useExpandableController } from '../../../utils/hooks/use-expandable-con
 
 export interface DeviceSettingsExpandableTileProps {
   readonly title: string;
+  /** Shown below the header while expanded, one view under another. */
   readonly body: ReactNode;
 }
 
-/** A collapsible card of the settings pages: a white header that toggles its body, collapsed at first. */
+/** A collapsible card of the settings pages: a header that toggles, and its body while open. */
 export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpandableTileProps) {
   const colors = useColors();
   const controller = useExpandableController();
+  const bodyId = useId();
   const expanded = controller.expanded;
   return (
     <div>
       <ButtonBase
-        aria-expanded={expanded}
         onClick={() => controller.toggle()}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
         sx={{
           display: 'flex',
           width: '100%',
-          justifyContent: 'space-between',
           alignItems: 'center',
-          gap: '8px',
+          justifyContent: 'space-between',
+          gap: '12px',
           padding: '10px 12px',
           borderRadius: '6px',
-          backgroundColor: colors.white,
-          textAlign: 'left',
-          '&.Mui-focusVisible': { outline: `2px solid ${colors.textHeading}`, outlineOffset: '-2px' },
+          backgroundColor: TarvoLightColors.white,
+          textAlign: 'start',
+          '&.Mui-focusVisible': {
+            outline: `2px solid ${TarvoLightColors.textHeading}`,
+            outlineOffset: '2px',
+          },
         }}
       >
-        <TarvoText text={title} style={TarvoTextStyle.bodyBold} color={colors.textHeading} />
+        <TarvoText text={title} style={TarvoTextStyle.bodyBold} color={colors.textPrimary} />
         {(expanded ? Assets.icons.chevronUp : Assets.icons.chevronDown).svg({ width: 24, height: 24 })}
       </ButtonBase>
-      {expanded && <div style={{ padding: '8px 12px 0' }}>{body}</div>}
+      {expanded && (
+        <div id={bodyId} style={{ display: 'flex', flexDirection: 'column', padding: '8px 12px 0' }}>
+          {body}
+        </div>
+      )}
     </div>
   );
 }

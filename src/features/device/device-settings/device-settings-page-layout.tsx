@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ScrollController } from '../../../design-system/scroll-controller';
 import { TarvoAppBar } from '../../../design-system/tarvo-app-bar';
 import { TarvoPersistentBottomSheet } from '../../../design-system/tarvo-persistent-bottom-sheet';
+import { TarvoSafeAreaPage } from '../../../design-system/tarvo-safe-area-page';
 import { useColors } from '../../../design-system/use-colors';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 
@@ -14,7 +15,7 @@ export interface DeviceSettingsPageLayoutProps {
   readonly bottom?: ReactNode;
 }
 
-/** A settings page: the titled app bar with a back button over the body, inside the safe area. */
+/** A page reached from the settings menus: the titled app bar with a back button over the body. */
 export function DeviceSettingsPageLayout({
   title,
   scrollController,
@@ -24,25 +25,16 @@ export function DeviceSettingsPageLayout({
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        paddingTop: `${insets.top}px`,
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-        backgroundColor: colors.pageBackground,
-      }}
-    >
-      <TarvoAppBar title={title} showBack scrollController={scrollController} />
+    <TarvoSafeAreaPage backgroundColor={colors.pageBackground} padBottom={false} column>
+      <div style={{ backgroundColor: colors.white }}>
+        <TarvoAppBar title={title} showBack scrollController={scrollController} />
+      </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{children}</div>
       {bottom !== undefined && (
         <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
           {bottom}
         </TarvoPersistentBottomSheet>
       )}
-    </div>
+    </TarvoSafeAreaPage>
   );
 }
