@@ -15,6 +15,8 @@ import { CompensationsCubit } from '../compensation/compensations-cubit';
 import { DeviceContext } from '../device-context/device-context';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceScope } from '../device-details-provider/device-scope';
+import { ParameterCubit } from '../config-parameters-page/parameter-cubit';
+import { DiagnosticsCubit } from '../diagnostics-page/diagnostics-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
 import { DeviceSettingsHeatingCurveTile } from './device-settings-heating-curve-tile';
 import type { DeviceSettingsHolders } from './device-settings-menu';
@@ -36,9 +38,13 @@ const circuit = (compensationType: CompensationInfo['compensationType']): Compen
 let api: {
   getSeasonRegulatorSettings: ReturnType<typeof vi.fn>;
   getAvailableCompensations: ReturnType<typeof vi.fn>;
+  getDeviceParams: ReturnType<typeof vi.fn>;
+  getDeviceDiagnosticData: ReturnType<typeof vi.fn>;
 };
 let seasonAdjusterCubit: SeasonAdjusterCubit;
 let compensationsCubit: CompensationsCubit;
+let parameterCubit: ParameterCubit;
+let diagnosticsCubit: DiagnosticsCubit;
 let contextCubit: ContextCubit;
 let holders: DeviceSettingsHolders;
 
@@ -49,12 +55,21 @@ beforeEach(() => {
     getAvailableCompensations: vi.fn(async () =>
       ok([circuit('co'), circuit('swaggerGeneratedUnknown'), circuit('cwu')]),
     ),
+    getDeviceParams: vi.fn(async () => ok([])),
+    getDeviceDiagnosticData: vi.fn(async () => ok([])),
   };
   seasonAdjusterCubit = new SeasonAdjusterCubit(api as never, { deviceId: 17 }, new EventBus(), { messages });
   compensationsCubit = new CompensationsCubit(17, { messages }, api as never);
+  parameterCubit = new ParameterCubit(api as never, 17, new EventBus(), { messages });
+  diagnosticsCubit = new DiagnosticsCubit(api as never, 17, new EventBus(), { messages });
   contextCubit = new ContextCubit(DeviceContext.of(3, 'Green Homes', 17, 'Kitchen'));
   holders = {
-    scope: { seasonAdjusterCubit, compensationsCubit } as unknown as DeviceScope,
+    scope: {
+      seasonAdjusterCubit,
+      compensationsCubit,
+      parameterCubit,
+      diagnosticsCubit,
+    } as unknown as DeviceScope,
     deviceContextCubit: contextCubit as unknown as DeviceContextCubit,
   };
 });
@@ -62,6 +77,8 @@ beforeEach(() => {
 afterEach(async () => {
   await seasonAdjusterCubit.close();
   await compensationsCubit.close();
+  await parameterCubit.close();
+  await diagnosticsCubit.close();
 });
 
 function OpenSettings() {
@@ -85,7 +102,11 @@ describe('settings menus', () => {
     );
     await user.click(screen.getByRole('button', { name: 'open settings' }));
     await heading('Settings');
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'DiagnosticsCurrent readings and states of the device',
+      'Advanced settingsFunctions of the heat pump and its circuits',
+      "Configuration parametersThe controller's settings for the installer",
+    ]);
     await user.click(screen.getByRole('button', { name: /^Advanced settings/ }));
     await heading('Advanced settings');
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
@@ -93,6 +114,22 @@ describe('settings menus', () => {
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
     await heading('Season regulation');
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it("open the device scope's diagnostics and parameters as last loaded, without loading them", async () => {
+    const user = userEvent.setup();
+    await act(() => Promise.all([parameterCubit.fetch(), diagnosticsCubit.fetch()]));
+    api.getDeviceParams.mockClear();
+    api.getDeviceDiagnosticData.mockClear();
+    renderWithTheme(<OpenSettings />);
+    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    await user.click(await screen.findByRole('button', { name: /^Diagnostics/ }));
+    await heading('Diagnostics');
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await user.click(await screen.findByRole('button', { name: /^Configuration parameters/ }));
+    await heading('Configuration parameters');
+    expect(api.getDeviceDiagnosticData).not.toHaveBeenCalled();
+    expect(api.getDeviceParams).not.toHaveBeenCalled();
   });
 
   it('shows an empty advanced page while no device is chosen', async () => {

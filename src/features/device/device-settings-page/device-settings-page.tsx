@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { openConfigParametersPage } from '../config-parameters-page/config-parameters-page';
+import { openDeviceSettingsDiagnosticInfoPage } from '../diagnostics-page/device-settings-diagnostic-info-page';
 import { openDeviceAdvancedSettingsPage } from './device-advanced-settings-page';
 import {
   clickableEntry,
@@ -9,16 +11,29 @@ import {
 } from './device-settings-menu';
 
 /**
- * The device settings menu, in order. A page reached from here adds its one entry at its place:
- * diagnostics before the advanced settings; configuration parameters, then the device's name and
- * address, after them.
+ * The device settings menu, in order. A page reached from here adds its one entry at its place: the
+ * device's name and address after the configuration parameters.
  */
 export const deviceSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
+  // Diagnostics and parameters show what their holders last loaded: opening them loads nothing.
+  clickableEntry(
+    'diagnostics',
+    'DeviceSettings_DiagInfo',
+    'DeviceSettings_DiagInfoSub',
+    ({ holders, navigator }) =>
+      openDeviceSettingsDiagnosticInfoPage(navigator, holders.scope.diagnosticsCubit),
+  ),
   clickableEntry(
     'advanced-settings',
     'DeviceSettings_AdvancedSettings',
     'DeviceSettings_AdvancedSettingsSub',
     ({ holders, navigator }) => openDeviceAdvancedSettingsPage(navigator, holders),
+  ),
+  clickableEntry(
+    'config-parameters',
+    'DeviceSettings_ConfigParameters',
+    'DeviceSettings_ConfigParametersSub',
+    ({ holders, navigator }) => openConfigParametersPage(navigator, holders.scope.parameterCubit),
   ),
 ];
 
