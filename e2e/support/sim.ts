@@ -23,6 +23,8 @@ export class Sim {
   dropHub = () => this.post('hub/drop');
   /** Drops every hub connection and refuses new ones for `ms` milliseconds. */
   stopHub = (ms: number) => this.post('hub/stop', { ms });
+  /** The hub takes connections again before the end of `stopHub`. */
+  resumeHub = () => this.post('hub/resume');
   /** The device reports its live state now. */
   push = (deviceId: number) => this.post('hub/push', { deviceId });
 

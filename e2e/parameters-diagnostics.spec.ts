@@ -1,0 +1,181 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Dashboard, pullDown, signInOverRest, tile } from './support/app';
+import { Sim } from './support/sim';
+import { en } from './support/texts';
+
+// Faults, hub controls and the request counts are shared by the whole server; the tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+const KITCHEN = 17;
+const PAUSE_MS = 20_000;
+
+/** The configuration parameters page, opened from the dashboard's settings menu. */
+class ParametersPage {
+  constructor(readonly page: Page) {}
+
+  get title(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: en.ConfigParametersPage_Title });
+  }
+  get save(): Locator {
+    return this.page.getByRole('button', { name: en.Common_Save });
+  }
+  get cancel(): Locator {
+    return this.page.getByRole('button', { name: en.Common_Cancel });
+  }
+
+  section = (name: string) => this.page.getByRole('button', { name, exact: true });
+  field = (name: string) => this.page.getByRole('textbox', { name }).first();
+  switch = (name: string) => this.page.getByRole('switch', { name }).first();
+  list = (name: string) => this.page.getByRole('combobox', { name }).first();
+
+  static async open(dashboard: Dashboard): Promise<ParametersPage> {
+    const page = dashboard.page;
+    await dashboard.settingsButton.click();
+    await tile(page, en.DeviceSettings_ConfigParameters).click();
+    const parameters = new ParametersPage(page);
+    await expect(parameters.title).toBeVisible();
+    return parameters;
+  }
+
+  /** Types into a number field and leaves it, as a tap elsewhere does. */
+  async type(name: string, text: string): Promise<void> {
+    await this.field(name).fill('');
+    await this.field(name).pressSequentially(text);
+  }
+
+  async leaveField(): Promise<void> {
+    await this.title.click();
+  }
+
+  async choose(list: string, option: string): Promise<void> {
+    await this.list(list).click();
+    await this.page.getByRole('listbox').getByRole('option', { name: option }).click();
+  }
+}
+
+/** Another session of the demo user, changing the device as a second phone would. */
+async function otherPhone(request: APIRequestContext) {
+  const accessToken = await signInOverRest(request);
+  return {
+    setHeatingMode: async (workMode: string) => {
+      const answer = await request.post('/device/set-heating-workmode', {
+        headers: { authorization: `Bearer ${accessToken}` },
+        data: { deviceId: KITCHEN, workMode, circulation: 'CO1' },
+      });
+      expect(answer.status()).toBe(204);
+    },
+  };
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+let sim: Sim;
+
+test.beforeEach(async ({ request }) => {
+  sim = new Sim(request);
+  await sim.reset();
+});
+
+test('parameters: a number, a choice and a switch are saved together; reloads wait out the pause', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  const parameters = await ParametersPage.open(dashboard);
+  await expect(parameters.save).toBeDisabled();
+  await parameters.section('Heating circuit 1').click();
+  await expect(parameters.field('Circuit\nhysteresis')).toHaveValue('2.0');
+
+  // Out of range: the field keeps three digits, shows its range, and Save sends nothing.
+  await parameters.type('Max. supply temperature', '1234');
+  await expect(parameters.field('Max. supply temperature')).toHaveValue('123');
+  await parameters.leaveField();
+  const range = page.getByText('Enter a value from 20.0 to 70.0');
+  await expect(range).toBeVisible();
+  await parameters.save.click();
+  await expect(parameters.save).toBeDisabled();
+  expect(await sim.count('editParams')).toBe(0);
+
+  await parameters.type('Max. supply temperature', '65');
+  await parameters.leaveField();
+  await expect(range).toBeHidden();
+  await parameters.switch('Summer lock').click();
+  await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_Off);
+  await parameters.choose('Operating mode', 'Boost');
+  await page.screenshot({ path: 'test-results/parameters-edited.png' });
+  await parameters.save.click();
+  await expect(toast(page, en.ConfigParametersPage_SavingSuccess)).toBeVisible();
+  await expect(parameters.save).toBeDisabled();
+  expect(await sim.count('editParams')).toBe(1);
+
+  // Live reports during the pause reach the app (the diagnostics reload) but load no parameters.
+  const diagnosticsBefore = await sim.count('getDeviceDiagnosticData');
+  const parametersBefore = await sim.count('getDeviceParams');
+  await sim.push(KITCHEN);
+  await sim.push(KITCHEN);
+  await expect.poll(async () => sim.count('getDeviceDiagnosticData')).toBe(diagnosticsBefore + 2);
+  expect(await sim.count('getDeviceParams')).toBe(parametersBefore);
+
+  await page.clock.fastForward(PAUSE_MS);
+  await expect.poll(async () => await sim.count('getDeviceParams')).toBe(parametersBefore + 1);
+  await expect(parameters.field('Max. supply temperature')).toHaveValue('65');
+  await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_Off);
+  await expect(parameters.list('Operating mode')).toHaveText('Boost');
+});
+
+test('parameters: a rejected save shows the server text; Cancel drops the edits', async ({ page }) => {
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  let parameters = await ParametersPage.open(dashboard);
+  await parameters.section('Heating circuit 1').click();
+
+  // Within its own range, but above the maximum supply temperature: the device refuses it.
+  await parameters.type('Min. supply temperature', '60');
+  await parameters.leaveField();
+  await parameters.save.click();
+  await expect(toast(page, 'The minimum supply temperature must be below the maximum')).toBeVisible();
+  await expect(parameters.field('Min. supply temperature')).toHaveValue('60');
+
+  await parameters.switch('Summer lock').click();
+  await parameters.cancel.click();
+  await expect(parameters.title).toBeHidden();
+  await expect(tile(page, en.DeviceSettings_ConfigParameters)).toBeVisible();
+
+  await tile(page, en.DeviceSettings_ConfigParameters).click();
+  parameters = new ParametersPage(page);
+  await parameters.section('Heating circuit 1').click();
+  await expect(parameters.field('Min. supply temperature')).toHaveValue('25');
+  await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_On);
+  await expect(parameters.save).toBeDisabled();
+});
+
+test("diagnostics follow the device's reports without a loading state, and pull-to-refresh reloads them", async ({
+  page,
+  request,
+}) => {
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  await dashboard.settingsButton.click();
+  await tile(page, en.DeviceSettings_DiagInfo).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: en.DeviceSettingsDiagnosticInfoPage_Title }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Circuits', exact: true }).click();
+  const mode = page.getByRole('group', { name: 'Circuit 1 mode' });
+  const pump = page.getByRole('group', { name: 'Circuit 1 pump' });
+  await expect(mode).toContainText('Program (2)');
+  await expect(pump).toContainText(en.LogicalParameter_On);
+
+  const phone = await otherPhone(request);
+  await phone.setHeatingMode('Off');
+  await expect(mode).toContainText('Off (0)');
+  await expect(pump).toContainText(en.LogicalParameter_Off);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/diagnostics-followed.png' });
+
+  // Without reports, only a pull brings the change.
+  await sim.stopHub(60_000);
+  await phone.setHeatingMode('Comfort');
+  await expect(mode).toContainText('Off (0)');
+  await pullDown(page, page.getByRole('button', { name: 'Temperatures', exact: true }));
+  await expect(mode).toContainText('Comfort (1)');
+  await sim.resumeHub();
+});
