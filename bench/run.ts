@@ -1,7 +1,8 @@
 // Budgets measured outside the test suite: the JavaScript the sign-in page and the dashboard load, the
 // time from a live message to the dashboard showing it (also on a CPU slowed four times), the heap over
-// many live messages, the REST requests a dashboard makes while its device reports every second, and
-// the time to a usable sign-in form over a slow mobile link.
+// many live messages, the REST requests a dashboard makes while its device reports every second, the
+// time to a usable sign-in form over a slow mobile link, and the time to show the large device's
+// configuration parameters and to apply a live reload to them.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -17,6 +18,11 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
 const SLOW_CPU_MESSAGES = Number(process.env.BENCH_SLOW_CPU_MESSAGES ?? 300);
 const REST_WINDOW_MS = Number(process.env.BENCH_REST_WINDOW_MS ?? 60_000);
 const MESSAGE_TIMEOUT_MS = 3000;
+const PAGE_OPENINGS = Number(process.env.BENCH_PAGE_OPENINGS ?? 30);
+const PARAMETER_RELOADS = Number(process.env.BENCH_PARAMETER_RELOADS ?? 200);
+/** A switch of the large device's parameters that each measured reload turns over. */
+const RELOADED_SWITCH = { id: 702, label: 'Key lock' };
+const FIRST_SECTION = 'Heating circuit 1';
 /** A mid-range phone, as the CPU throttling of the browser's developer tools takes it. */
 const CPU_SLOWDOWN = 4;
 /** A 3G-like link: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms of latency. */
@@ -40,6 +46,7 @@ const TARGET_SIGN_IN_GZIP = 170 * 1024;
 const TARGET_P95_MS = 16;
 const TARGET_HEAP_GROWTH = 2 * 1024 * 1024;
 const TARGET_SLOW_LINK_SIGN_IN_MS = 2000;
+const TARGET_PARAMETER_RELOAD_P95_MS = 16;
 
 class CannotMeasure extends Error {}
 
@@ -81,8 +88,19 @@ async function startBackEnd(): Promise<BackEndProcess> {
  */
 const INSTRUMENT_PAGE = `
 (() => {
-  const bench = { lastArrival: 0, waiting: undefined, next: undefined };
+  const bench = { lastArrival: 0, waiting: undefined, next: undefined, paramsArrival: 0 };
   window.__bench = bench;
+  // Stamps when an answer of the parameters has fully arrived, before the app reads it.
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await nativeFetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('/device/get-params/')) {
+      await response.clone().text();
+      bench.paramsArrival = performance.now();
+    }
+    return response;
+  };
   const Native = window.WebSocket;
   // Registered before the hub client's own handler, so it runs first for every frame. A ping between a
   // state and its update is rare enough not to matter.
@@ -230,6 +248,132 @@ async function signInOverSlowLink(
   }
 }
 
+interface ParamGroupJson {
+  readonly name: string | null;
+  readonly items: { readonly id: number | null; dataItemValue: number | null }[];
+}
+
+/** The large device's parameters as the back end holds them, read with a sign-in of the bench's own. */
+async function storedParameters(base: string): Promise<ParamGroupJson[]> {
+  const signIn = await fetch(`${base}/account/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, userLangCode: 'en' }),
+  });
+  if (signIn.status !== 200) throw new CannotMeasure(`The bench could not sign in: ${signIn.status}`);
+  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const answer = await fetch(`${base}/device/get-params/${DEVICE_ID}`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  if (answer.status !== 200) throw new CannotMeasure(`The parameters did not load: ${answer.status}`);
+  return (await answer.json()) as ParamGroupJson[];
+}
+
+/** From a tap on the settings tile to the parameters page showing its sections, in the page's own clock. */
+function openParameters(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ tile, title, section }) =>
+      new Promise<number>((resolve, reject) => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.startsWith(tile));
+        if (!button) return reject(new Error('No parameters tile'));
+        const start = performance.now();
+        // No named functions in here: the TypeScript runner would wrap them in a helper the page lacks.
+        const observer = new MutationObserver(() => {
+          const titled = [...document.querySelectorAll('h1')].some((h) => h.textContent === title);
+          const sections = [...document.querySelectorAll('button[aria-expanded]')];
+          if (!titled || !sections.some((b) => b.textContent === section)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        button.click();
+      }),
+    {
+      tile: en.DeviceSettings_ConfigParameters,
+      title: en.ConfigParametersPage_Title,
+      section: FIRST_SECTION,
+    },
+  );
+}
+
+/** Leaves the parameters page and waits for the reload that leaving starts. */
+async function leaveParameters(page: Page): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes('/device/get-params/'));
+  await page.getByRole('button', { name: en.Common_Back }).last().click();
+  await reloaded;
+  await page.getByRole('button', { name: new RegExp(`^${en.DeviceSettings_ConfigParameters}`) }).waitFor();
+}
+
+/**
+ * One live reload of the open parameters page with every section expanded: the next answer of the
+ * parameters turns one switch over, and the time from that answer's arrival to the switch showing it
+ * is measured.
+ */
+async function oneParameterReload(
+  page: Page,
+  base: string,
+  stored: ParamGroupJson[],
+  on: boolean,
+): Promise<number | undefined> {
+  await page.evaluate(
+    ({ label, timeout }) => {
+      const bench = (
+        window as unknown as { __bench: { paramsArrival: number; next?: Promise<number | undefined> } }
+      ).__bench;
+      const row = document.querySelector(`[role="switch"][aria-label="${label}"]`);
+      bench.next = new Promise<number | undefined>((resolve) => {
+        if (!row) return resolve(undefined);
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(undefined);
+        }, timeout);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now() - bench.paramsArrival);
+        });
+        observer.observe(row, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+    },
+    { label: RELOADED_SWITCH.label, timeout: MESSAGE_TIMEOUT_MS },
+  );
+  for (const group of stored) {
+    for (const item of group.items) if (item.id === RELOADED_SWITCH.id) item.dataItemValue = on ? 1 : 0;
+  }
+  // The device's next answer carries the turned switch; the live report asks for it.
+  const fault = await sim(base, 'fault', { operation: 'getDeviceParams', status: 200, body: stored });
+  if (fault.status !== 204) throw new CannotMeasure(`The simulator refused the answer: ${fault.status}`);
+  const pushed = await sim(base, 'hub/push', { deviceId: DEVICE_ID });
+  if (pushed.status !== 204) throw new CannotMeasure(`The simulator refused the push: ${pushed.status}`);
+  return page.evaluate(
+    () => (window as unknown as { __bench: { next?: Promise<number | undefined> } }).__bench.next,
+  );
+}
+
+/** Opening times of the large device's parameters page and the times its live reloads take, sorted. */
+async function parameterPage(page: Page, base: string): Promise<{ openings: number[]; reloads: number[] }> {
+  await page.getByRole('button', { name: en.DeviceSettingsPage_Title }).click();
+  const openings: number[] = [];
+  for (let i = 0; i < PAGE_OPENINGS; i++) {
+    openings.push(await openParameters(page));
+    if (i < PAGE_OPENINGS - 1) await leaveParameters(page);
+  }
+  const collapsed = page.locator('button[aria-expanded="false"]');
+  while ((await collapsed.count()) > 0) await collapsed.first().click();
+  const stored = await storedParameters(base);
+  const reloads: number[] = [];
+  for (let i = 0; i < PARAMETER_RELOADS; i++) {
+    const delta = await oneParameterReload(page, base, stored, i % 2 === 0);
+    if (delta !== undefined) reloads.push(delta);
+  }
+  if (reloads.length < PARAMETER_RELOADS / 2) {
+    throw new CannotMeasure(
+      `Only ${reloads.length} of ${PARAMETER_RELOADS} reloads reached the parameters page`,
+    );
+  }
+  return { openings: openings.sort((a, b) => a - b), reloads: reloads.sort((a, b) => a - b) };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
@@ -295,6 +439,7 @@ async function main(): Promise<void> {
     const slowMedian = percentile(slow.sorted, 50);
     const slowP95 = percentile(slow.sorted, 95);
 
+    const parameters = await parameterPage(page, base);
     const slowLink = await signInOverSlowLink(browser, base);
 
     console.log(`messages measured: ${sorted.length} of ${MESSAGES} (${missed} without an update)`);
@@ -313,6 +458,13 @@ async function main(): Promise<void> {
     );
     console.log(
       `REST requests of one dashboard while its device reports every second: ${rest.perMinute.toFixed(0)} per minute (${rest.top})`,
+    );
+    console.log(
+      `parameters page of ${DEVICE} (${PAGE_OPENINGS} openings): shown in median ${percentile(parameters.openings, 50).toFixed(1)} ms, p95 ${percentile(parameters.openings, 95).toFixed(1)} ms`,
+    );
+    const reloadP95 = percentile(parameters.reloads, 95);
+    console.log(
+      `live reload applied to it, every section open (${parameters.reloads.length} of ${PARAMETER_RELOADS} measured): median ${percentile(parameters.reloads, 50).toFixed(2)} ms, p95 ${reloadP95.toFixed(2)} ms (target p95 < ${TARGET_PARAMETER_RELOAD_P95_MS} ms: ${verdict(reloadP95 < TARGET_PARAMETER_RELOAD_P95_MS)})`,
     );
     console.log(
       `3G-like link (${SLOW_LINK.latency} ms, 1.6 Mbit/s), cold load: first paint ${slowLink.paint.toFixed(0)} ms, usable sign-in form ${slowLink.usable} ms (target < ${TARGET_SLOW_LINK_SIGN_IN_MS} ms: ${verdict(slowLink.usable < TARGET_SLOW_LINK_SIGN_IN_MS)})`,
