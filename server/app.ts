@@ -10,6 +10,7 @@ import { SimControl } from './rest/sim-control';
 import { registerSimRoutes } from './rest/sim-routes';
 import type { SimUser } from './sim/model';
 import { Simulation } from './sim/simulation';
+import { registerGeocodeRoutes } from './geocode/geocode-routes';
 import { registerHubSimRoutes } from './hub/hub-sim-routes';
 import { TarvoHub } from './hub/tarvo-hub';
 
@@ -64,6 +65,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   };
   registerRestApi(app, { sim, control, onResetCode, writePace: config.writePace });
   if (control) registerSimRoutes(app, sim, control);
+  registerGeocodeRoutes(app, control);
   const hub = new TarvoHub(sim, { reportPeriodMs: config.hubReportMs });
   hub.register(app);
   app.decorate('tarvoHub', hub);

@@ -25,4 +25,31 @@ describe('content security policy', () => {
       "connect-src 'self' https://api.example.com wss://api.example.com",
     );
   });
+
+  it('lets the map service load its scripts, tiles, fonts, workers and frame only when its key is set', () => {
+    const withoutKey = contentSecurityPolicy(readServerConfig({}));
+    const policy = contentSecurityPolicy(readServerConfig({ VITE_MAPS_API_KEY: 'k' }));
+    expect(withoutKey).not.toMatch(/google|gstatic|frame-src/);
+    expect(directive(policy, 'script-src')).toBe(
+      "script-src 'self' https://*.googleapis.com https://*.gstatic.com https://*.google.com " +
+        'https://*.ggpht.com https://*.googleusercontent.com blob:',
+    );
+    expect(directive(policy, 'img-src')).toContain('https://*.googleapis.com https://*.gstatic.com');
+    expect(directive(policy, 'connect-src')).toContain('https://*.googleapis.com');
+    expect(directive(policy, 'font-src')).toBe("font-src 'self' data: https://fonts.gstatic.com");
+    expect(directive(policy, 'style-src')).toContain('https://fonts.googleapis.com');
+    expect(directive(policy, 'worker-src')).toBe('worker-src blob:');
+    expect(directive(policy, 'frame-src')).toBe('frame-src https://*.google.com');
+    expect(directive(policy, 'default-src')).toBe("default-src 'self'");
+  });
+
+  it('lets the app reach an address search on another host', () => {
+    const policy = contentSecurityPolicy(
+      readServerConfig({ VITE_GEOCODING_URL: 'https://geo.example.org/nominatim' }),
+    );
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://geo.example.org");
+    expect(contentSecurityPolicy(readServerConfig({ VITE_GEOCODING_URL: '/places' }))).not.toContain(
+      'places',
+    );
+  });
 });

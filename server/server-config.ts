@@ -12,6 +12,8 @@ export interface ServerConfig {
   readonly apiBaseUrl: string;
   readonly loggingAppKey: string;
   readonly mapsApiKey: string;
+  /** Address search of another host the app was built against; empty means the back end's own. */
+  readonly geocodingUrl: string;
   /** Sign-in of the demo account, printed at start. */
   readonly demoEmail: string;
   readonly demoPassword: string;
@@ -54,6 +56,7 @@ export function readServerConfig(
     apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
     loggingAppKey: env.VITE_LOGGING_APP_KEY ?? '',
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
+    geocodingUrl: env.VITE_GEOCODING_URL ?? '',
     demoEmail: env.SIM_DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL,
     demoPassword: env.SIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     accessTokenMinutes: positive(env.SIM_ACCESS_TOKEN_MINUTES, 15),

@@ -23,6 +23,7 @@ function recordingFactories() {
     emailStorage: make('emailStorage'),
     tarvoApi: make('tarvoApi'),
     loginManager: make('loginManager'),
+    geocodingService: make('geocodingService'),
     resetPasswordDataProvider: make('resetPasswordDataProvider'),
     appSharedPreferences: make('appSharedPreferences'),
   };
@@ -58,6 +59,7 @@ describe('CoreServices', () => {
     'emailStorage',
     'tarvoApi',
     'loginManager',
+    'geocodingService',
     'resetPasswordDataProvider',
     'appSharedPreferences',
   ] as const)('makes %s at its first request only, once', (member) => {

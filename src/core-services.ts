@@ -15,6 +15,8 @@ import { TarvoApiResetPasswordDataProvider } from './data/reset-password/tarvo-a
 import { TarvoApi } from './data/tarvo-api';
 import { TimeoutHttpClient } from './data/timeout-http-client';
 import { UnauthorizedTarvoApi } from './data/unauthorized-tarvo-api';
+import { BuiltinGeocodingService } from './data/geocoding/builtin-geocoding-service';
+import type { GeocodingService } from './data/geocoding/geocoding-service';
 import { EmailStorage } from './features/auth/email-storage';
 import { EventBus } from './utils/event-bus';
 import { Lazy } from './utils/lazy';
@@ -32,6 +34,7 @@ export interface CoreServiceFactories {
   readonly emailStorage: (store: EncryptedStore) => EmailStorage;
   readonly tarvoApi: (config: AppConfig, authHttpClient: HttpClient) => TarvoApi;
   readonly loginManager: (credentialsManager: CredentialsManager, tarvoApi: TarvoApi) => LoginManager;
+  readonly geocodingService: (config: AppConfig) => GeocodingService;
   readonly resetPasswordDataProvider: (unauthorizedApi: UnauthorizedTarvoApi) => ResetPasswordDataProvider;
   readonly appSharedPreferences: (preferences: PreferencesStore) => AppSharedPreferences;
 }
@@ -51,6 +54,7 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: authHttpClient }),
   loginManager: (credentialsManager, tarvoApi) =>
     new LoginManager(credentialsManager, new TarvoApiSignOutHandler(tarvoApi)),
+  geocodingService: (config) => BuiltinGeocodingService.fromConfig(config),
   resetPasswordDataProvider: (unauthorizedApi) => new TarvoApiResetPasswordDataProvider(unauthorizedApi),
   appSharedPreferences: (preferences) => new AppSharedPreferences(preferences),
 };
@@ -73,7 +77,7 @@ export class CoreServices {
   private readonly lazyEmailStorage: Lazy<EmailStorage>;
   private readonly lazyTarvoApi: Lazy<TarvoApi>;
   private readonly lazyLoginManager: Lazy<LoginManager>;
-  // Next in the scope's order: GeocodingService, still to come.
+  private readonly lazyGeocodingService: Lazy<GeocodingService>;
   private readonly lazyResetPasswordDataProvider: Lazy<ResetPasswordDataProvider>;
   private readonly lazyAppSharedPreferences: Lazy<AppSharedPreferences>;
 
@@ -99,6 +103,7 @@ export class CoreServices {
     this.lazyEmailStorage = new Lazy(() => factories.emailStorage(this.encryptedStore));
     this.lazyTarvoApi = new Lazy(() => factories.tarvoApi(config, this.authHttpClient));
     this.lazyLoginManager = new Lazy(() => factories.loginManager(this.credentialsManager, this.tarvoApi));
+    this.lazyGeocodingService = new Lazy(() => factories.geocodingService(config));
     this.lazyResetPasswordDataProvider = new Lazy(() =>
       factories.resetPasswordDataProvider(this.unauthorizedTarvoApi),
     );
@@ -128,6 +133,11 @@ export class CoreServices {
   /** Signs in and out, over the stored credentials. */
   get loginManager(): LoginManager {
     return this.lazyLoginManager.value;
+  }
+
+  /** Turns typed addresses into map positions. */
+  get geocodingService(): GeocodingService {
+    return this.lazyGeocodingService.value;
   }
 
   /** The two steps of a password reset, without bearer tokens. */

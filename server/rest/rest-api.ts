@@ -188,7 +188,7 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }
 
-function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+export function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   reply.code(fault.status ?? 200);
   if (fault.body === undefined) return reply.send();
   if (typeof fault.body === 'string') {

@@ -24,6 +24,9 @@ export interface Fault {
 }
 
 const OPERATIONS = ENDPOINTS.map((e) => e.operation) as [OperationName, ...OperationName[]];
+/** What a fault can be injected into: every REST operation and the address search. */
+const FAULT_TARGETS = [...OPERATIONS, 'geocodeSearch'] as const;
+export type FaultTarget = (typeof FAULT_TARGETS)[number];
 const MAX_LOG = 10_000;
 /** Of each body the log keeps this many characters, */
 export const LOGGED_BODY_CHARS = 16 * 1024;
@@ -32,7 +35,7 @@ export const LOG_CHARS = 4 * 1024 * 1024;
 
 export const faultSchema = z
   .object({
-    operation: z.enum(OPERATIONS),
+    operation: z.enum(FAULT_TARGETS),
     status: z.number().int().min(100).max(599).optional(),
     body: z.unknown().optional(),
     contentType: z.string().min(1).max(200).optional(),
@@ -49,7 +52,7 @@ export class SimControl {
   private log: ReceivedRequest[] = [];
   private logChars = 0;
   private counts = new Map<OperationName, number>();
-  private faults = new Map<OperationName, Fault[]>();
+  private faults = new Map<FaultTarget, Fault[]>();
 
   reset(): void {
     this.log = [];
@@ -93,7 +96,7 @@ export class SimControl {
   }
 
   /** The fault for this request of the operation, used up by it. */
-  takeFault(operation: OperationName): Fault | undefined {
+  takeFault(operation: FaultTarget): Fault | undefined {
     const list = this.faults.get(operation);
     const fault = list?.[0];
     if (!list || !fault) return undefined;

@@ -426,6 +426,8 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       ac: true,
       pump: false,
       turboSecs: null,
+      // An address whose coordinates were never found: the app places it on the map itself.
+      address: { location: 'Marienplatz 1, München', lat: 0, long: 0 },
       actor: demoEmail,
     },
     {

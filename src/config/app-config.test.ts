@@ -21,6 +21,18 @@ describe('AppConfig', () => {
   });
 
   it.each([
+    [{}, 'https://api.example.com/geocode'],
+    [{ VITE_GEOCODING_URL: 'https://geo.example.org/' }, 'https://geo.example.org'],
+    [{ VITE_GEOCODING_URL: '/places' }, 'https://app.example.com/places'],
+  ])('searches addresses at the back end unless %j names another service', (env, expected) => {
+    const config = AppConfig.fromEnv(
+      { VITE_API_BASE_URL: 'https://api.example.com', ...env },
+      'https://app.example.com',
+    );
+    expect(config.geocodingUrl).toBe(expected);
+  });
+
+  it.each([
     ['-123', '-123'],
     ['12345', '123'],
     ['abc', ''],

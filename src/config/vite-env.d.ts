@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_LOGGING_APP_KEY?: string;
   readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_GEOCODING_URL?: string;
 }
 
 /** The app's version from package.json, fixed when it is built. */
