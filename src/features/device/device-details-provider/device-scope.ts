@@ -6,11 +6,13 @@ import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { AlarmsCubit } from '../alarms-cubit';
+import { AntilegionellaPageCubit } from '../antilegionella-page/antilegionella-page-cubit';
 import { CompensationsCubit } from '../compensation/compensations-cubit';
 import { ParameterCubit } from '../config-parameters-page/parameter-cubit';
 import type { DeviceContext } from '../device-context/device-context';
 import { DeviceCubit } from '../device-cubit';
 import { DiagnosticsCubit } from '../diagnostics-page/diagnostics-cubit';
+import { EditDeviceCubit } from '../device-edit-page/edit-device-cubit';
 import { DashboardCubit } from '../live-state/dashboard-cubit';
 import { DeviceLogCubit } from '../logs-page/device-log-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
@@ -27,8 +29,8 @@ export interface DeviceScopeDependencies {
 /**
  * The state holders one device's screens share, made for one device id in a fixed order and closed
  * together, and the device's live channel: reconnected once when the scope is made and on every
- * pull-to-refresh. The holders of device editing, anti-legionella and
- * hot-water priority join here, in their places of the order, as their pages arrive.
+ * pull-to-refresh. The holder of the hot-water priority joins here, in its place of the order, when
+ * its page arrives.
  */
 export class DeviceScope {
   readonly deviceId: number;
@@ -36,10 +38,12 @@ export class DeviceScope {
   readonly deviceCubit: DeviceCubit;
   readonly dashboardCubit: DashboardCubit;
   readonly deviceLogCubit: DeviceLogCubit;
+  readonly editDeviceCubit: EditDeviceCubit;
   readonly alarmsCubit: AlarmsCubit;
   readonly parameterCubit: ParameterCubit;
   readonly compensationsCubit: CompensationsCubit;
   readonly diagnosticsCubit: DiagnosticsCubit;
+  readonly antilegionellaPageCubit: AntilegionellaPageCubit;
   readonly seasonAdjusterCubit: SeasonAdjusterCubit;
   /** The reconnection the scope starts when it is made; it never fails (a failure is logged). */
   readonly firstConnection: Promise<void>;
@@ -62,6 +66,8 @@ export class DeviceScope {
       log.warning('Could not connect the device', error),
     );
     this.deviceLogCubit = new DeviceLogCubit(api, deviceId, eventBus, hub);
+    // Loaded by its page each time the page opens.
+    this.editDeviceCubit = new EditDeviceCubit(api, deviceId, eventBus, tenantId);
     this.alarmsCubit = new AlarmsCubit(api, deviceId, hub, eventBus);
     this.alarmsCubit.initConnection();
     this.parameterCubit = new ParameterCubit(api, deviceId, eventBus, hub);
@@ -70,6 +76,7 @@ export class DeviceScope {
     unawaited(this.compensationsCubit.fetch(), log);
     this.diagnosticsCubit = new DiagnosticsCubit(api, deviceId, eventBus, hub);
     unawaited(this.diagnosticsCubit.fetch(), log);
+    this.antilegionellaPageCubit = new AntilegionellaPageCubit(api, context, eventBus);
     this.seasonAdjusterCubit = new SeasonAdjusterCubit(api, context, eventBus, hub);
     unawaited(this.seasonAdjusterCubit.init(), log);
   }
@@ -80,10 +87,12 @@ export class DeviceScope {
       this.deviceCubit,
       this.dashboardCubit,
       this.deviceLogCubit,
+      this.editDeviceCubit,
       this.alarmsCubit,
       this.parameterCubit,
       this.compensationsCubit,
       this.diagnosticsCubit,
+      this.antilegionellaPageCubit,
       this.seasonAdjusterCubit,
     ];
   }
