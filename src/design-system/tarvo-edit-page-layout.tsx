@@ -10,10 +10,12 @@ export interface TarvoEditPageLayoutProps {
   readonly children: ReactNode;
   /** What stays at the bottom (save and cancel), with a shadow while content scrolls beneath it. */
   readonly bottom?: ReactNode;
+  /** Full-width content that stays above `bottom`, under its shadow. */
+  readonly aboveBottom?: ReactNode;
 }
 
 /** An editing page: a white column of scrolling content above a persistent bottom sheet. */
-export function TarvoEditPageLayout({ appBar, children, bottom }: TarvoEditPageLayoutProps) {
+export function TarvoEditPageLayout({ appBar, children, bottom, aboveBottom }: TarvoEditPageLayoutProps) {
   const insets = useSafeAreaInsets();
   const scrollController = useScrollController();
   return (
@@ -23,7 +25,11 @@ export function TarvoEditPageLayout({ appBar, children, bottom }: TarvoEditPageL
         {children}
       </div>
       {bottom !== undefined && (
-        <TarvoPersistentBottomSheet bottomPadding={insets.bottom} scrollController={scrollController}>
+        <TarvoPersistentBottomSheet
+          bottomPadding={insets.bottom}
+          scrollController={scrollController}
+          header={aboveBottom}
+        >
           {bottom}
         </TarvoPersistentBottomSheet>
       )}

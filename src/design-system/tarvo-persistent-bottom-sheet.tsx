@@ -6,6 +6,8 @@ export interface TarvoPersistentBottomSheetProps {
   /** Room below the content, usually the safe-area bottom inset; never less than 12. */
   readonly bottomPadding: number;
   readonly scrollController?: ScrollController;
+  /** Full-width content above the padded children, under the same shadow (a map above the buttons). */
+  readonly header?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -15,10 +17,12 @@ export const minBottomPadding = 12;
 export function TarvoPersistentBottomSheet({
   bottomPadding,
   scrollController,
+  header,
   children,
 }: TarvoPersistentBottomSheetProps) {
   return (
     <ScrollAnimatedShadow controller={scrollController} side="top" reverse>
+      {header}
       <div
         style={{
           padding: `12px 24px ${Math.max(bottomPadding, minBottomPadding)}px`,

@@ -8,8 +8,7 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import type { SeasonAdjusterCubit } from './season-adjuster-cubit';
 import { SeasonAdjusterContent } from './season-adjuster-content';
@@ -27,24 +26,9 @@ export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
 
   switch (state.type) {
     case 'loading':
-      return (
-        <div style={{ height: '100%' }}>
-          <LoadingIndicator />
-        </div>
-      );
+      return <LoadingPage />;
     case 'error':
-      return (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            height: '100%',
-          }}
-        >
-          <ErrorView onRetry={() => cubit.fetch()} isNetworkError={false} />
-        </div>
-      );
+      return <ErrorPage onRetry={() => cubit.fetch()} />;
     case 'fetched':
       return <FetchedPage cubit={cubit} canSave={state.saveState === 'unsaved'} />;
   }

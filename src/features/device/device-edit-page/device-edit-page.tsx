@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { Logger } from '../../../utils/logger/logger';
+import { unawaited } from '../../../utils/unawaited';
+import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
+import { DeviceUpdated } from '../events/device-updated';
+import { DeviceEditPageContent } from './device-edit-page-content';
+import type { EditDeviceCubit } from './edit-device-cubit';
+
+const log = Logger.get('DeviceEditPage');
+
+export interface DeviceEditPageProps {
+  /** The device scope's holder; the page creates none of its own. */
+  readonly cubit: EditDeviceCubit;
+}
+
+/**
+ * The device's name and address, pushed with the device scope's holder:
+ * `navigator.push(<DeviceEditPage cubit={useDeviceScope().editDeviceCubit} />)`. It loads the device on
+ * every opening and closes once a save succeeded (the toast tells the outcome).
+ */
+export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
+  // Started while the page is first built, so the editor never appears with the last opening's details.
+  useState(() => unawaited(cubit.fetch(), log));
+  const state = useCubitState(cubit);
+  usePopOnEventBusEvent(DeviceUpdated);
+
+  switch (state.type) {
+    case 'loading':
+      return <LoadingPage />;
+    case 'error':
+      return <ErrorPage onRetry={() => cubit.fetch()} />;
+    case 'fetched':
+      return <DeviceEditPageContent cubit={cubit} state={state} />;
+  }
+}
