@@ -26,6 +26,15 @@ describe('TarvoDropdown', () => {
     expect(onChanged).toHaveBeenCalledWith(3);
   });
 
+  it('passes the shown item on when it is chosen again, once', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderWithTheme(<TarvoDropdown label="Count" items={[1, 2, 3]} value={2} onChanged={onChanged} />);
+    await user.click(screen.getByRole('combobox', { name: /Count/ }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '2' }));
+    expect(onChanged.mock.calls).toEqual([[2]]);
+  });
+
   it('shows a value that is not among the items as one more choice', async () => {
     const user = userEvent.setup();
     renderWithTheme(<TarvoDropdown items={['a', 'b']} value="z" onChanged={vi.fn()} />);

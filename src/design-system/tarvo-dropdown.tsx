@@ -88,6 +88,9 @@ export function TarvoDropdown<T>({
           <MenuItem
             key={index}
             value={String(index)}
+            // The select reports changes only; choosing the shown item again is reported too, since the
+            // shown item may stand for a value it only rounds (a set point of 57.5 shown as 57).
+            onClick={index === selected ? () => onChanged(item) : undefined}
             sx={textStyleCss(TarvoTextStyle.body, colors.textPrimary)}
           >
             {translateItem(item)}
