@@ -1,38 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AntilegionellaSettings } from '../../../data/contracts/antilegionella-season';
-import { RestResponse } from '../../../data/rest-response';
+import type { RestResponse } from '../../../data/rest-response';
 import { Logger } from '../../../utils/logger/logger';
 import { AntilegionellaSavingFailure } from '../events/antilegionella-saving-failure';
 import { AntilegionellaSavingSuccess } from '../events/antilegionella-saving-success';
 import { AntilegionellaConfig, DaysListEncoder, type Weekdays } from './antilegionella-config';
 import { AntilegionellaPageCubit, AntilegionellaPageState } from './antilegionella-page-cubit';
+import { restAnswer } from '../../../test-support/rest-answer';
+import { storedAntilegionella } from './test-support/antilegionella-fixtures';
 
 const DEVICE = 17;
 const MON_WED: Weekdays = [true, false, true, false, false, false, false];
 const NONE: Weekdays = [false, false, false, false, false, false, false];
 
-function byDays(overrides: Partial<AntilegionellaSettings> = {}): AntilegionellaSettings {
-  return {
-    isEnabled: true,
-    type: 'fixeddays',
-    days: 5,
-    startHour: 2,
-    startMinute: 0,
-    stopHour: 4,
-    stopMinute: 30,
-    fixedPeriod: 0,
-    setpoint: 60,
-    ...overrides,
-  };
-}
-
 const byInterval = (overrides: Partial<AntilegionellaSettings> = {}) =>
-  byDays({ type: 'fixedperiod', days: 0, fixedPeriod: 7, ...overrides });
-
-function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
+  storedAntilegionella({ type: 'fixedperiod', days: 0, fixedPeriod: 7, ...overrides });
 
 let api: {
   getAntilegionellaSettings: ReturnType<typeof vi.fn>;
@@ -42,7 +24,7 @@ let fired: object[];
 let cubit: AntilegionellaPageCubit;
 
 function load(settings: AntilegionellaSettings) {
-  api.getAntilegionellaSettings.mockResolvedValueOnce(answer(200, settings));
+  api.getAntilegionellaSettings.mockResolvedValueOnce(restAnswer(200, settings));
   return cubit.fetch();
 }
 
@@ -55,8 +37,8 @@ const sent = () => api.setAntilegionellaSettings.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
   api = {
-    getAntilegionellaSettings: vi.fn(async () => answer(200, byDays())),
-    setAntilegionellaSettings: vi.fn(async () => answer(204)),
+    getAntilegionellaSettings: vi.fn(async () => restAnswer(200, storedAntilegionella())),
+    setAntilegionellaSettings: vi.fn(async () => restAnswer(204)),
   };
   fired = [];
   cubit = new AntilegionellaPageCubit(api as never, { deviceId: DEVICE }, { fire: (e) => fired.push(e) });
@@ -113,14 +95,20 @@ describe('AntilegionellaPageCubit loading', () => {
   });
 
   it.each([
-    ['an answer without a body', async () => answer(500)],
-    ['an unknown type', async () => answer(200, byDays({ type: 'swaggerGeneratedUnknown' }))],
-    ['a weekday program without days', async () => answer(200, byDays({ days: undefined }))],
+    ['an answer without a body', async () => restAnswer(500)],
+    [
+      'an unknown type',
+      async () => restAnswer(200, storedAntilegionella({ type: 'swaggerGeneratedUnknown' })),
+    ],
+    [
+      'a weekday program without days',
+      async () => restAnswer(200, storedAntilegionella({ days: undefined })),
+    ],
     [
       'an interval program without its period',
-      async () => answer(200, byInterval({ fixedPeriod: undefined })),
+      async () => restAnswer(200, byInterval({ fixedPeriod: undefined })),
     ],
-    ['a missing end minute', async () => answer(200, byDays({ stopMinute: undefined }))],
+    ['a missing end minute', async () => restAnswer(200, storedAntilegionella({ stopMinute: undefined }))],
     ['a thrown request', () => Promise.reject(new Error('offline'))],
   ])('shows the error state for %s, and logs it', async (_name, getSettings) => {
     const logged: string[] = [];
@@ -188,7 +176,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
   });
 
   it.each([
-    ['refused', async () => answer(500)],
+    ['refused', async () => restAnswer(500)],
     ['thrown', () => Promise.reject(new Error('offline'))],
   ])('keeps the edits unsaved and announces the failure when the save is %s', async (_name, setSettings) => {
     await cubit.fetch();
@@ -207,7 +195,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
     const saved = cubit.save();
     cubit.setTargetTemperature(64);
     expect(cubit.state).toMatchObject({ saveState: 'unsaved' });
-    finish(answer(204));
+    finish(restAnswer(204));
     await saved;
     expect(cubit.state).toMatchObject({ saveState: 'saved', config: { targetTemperature: 62 } });
   });

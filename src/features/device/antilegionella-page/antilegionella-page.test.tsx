@@ -2,32 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AntilegionellaSettings } from '../../../data/contracts/antilegionella-season';
-import { RestResponse } from '../../../data/rest-response';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
 import { AntilegionellaPage } from './antilegionella-page';
 import { AntilegionellaPageCubit } from './antilegionella-page-cubit';
-
-function stored(overrides: Partial<AntilegionellaSettings> = {}): AntilegionellaSettings {
-  return {
-    isEnabled: true,
-    type: 'fixeddays',
-    days: 5,
-    startHour: 2,
-    startMinute: 0,
-    stopHour: 4,
-    stopMinute: 30,
-    fixedPeriod: 0,
-    setpoint: 60,
-    ...overrides,
-  };
-}
-
-function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
+import { restAnswer } from '../../../test-support/rest-answer';
+import { storedAntilegionella } from './test-support/antilegionella-fixtures';
 
 let api: {
   getAntilegionellaSettings: ReturnType<typeof vi.fn>;
@@ -35,8 +16,8 @@ let api: {
 };
 let cubit: AntilegionellaPageCubit;
 
-async function openPage(settings: AntilegionellaSettings = stored()) {
-  api.getAntilegionellaSettings.mockResolvedValue(answer(200, settings));
+async function openPage(settings: AntilegionellaSettings = storedAntilegionella()) {
+  api.getAntilegionellaSettings.mockResolvedValue(restAnswer(200, settings));
   const bus = new EventBus();
   cubit = new AntilegionellaPageCubit(api as never, { deviceId: 17 }, bus);
   renderWithTheme(
@@ -58,7 +39,7 @@ const options = async (user: ReturnType<typeof userEvent.setup>, combobox: HTMLE
 beforeEach(() => {
   api = {
     getAntilegionellaSettings: vi.fn(),
-    setAntilegionellaSettings: vi.fn(async () => answer(204)),
+    setAntilegionellaSettings: vi.fn(async () => restAnswer(204)),
   };
 });
 
@@ -99,7 +80,7 @@ describe('AntilegionellaPage', () => {
 
   it('shows a fractional set point whole, and choosing that number marks it changed', async () => {
     const user = userEvent.setup();
-    await openPage(stored({ setpoint: 57.5 }));
+    await openPage(storedAntilegionella({ setpoint: 57.5 }));
     expect(field(/Temperature/)).toHaveTextContent('57');
     await user.click((await options(user, field(/Temperature/))).getByRole('option', { name: '57' }));
     expect(saveButton()).toBeEnabled();
@@ -107,7 +88,7 @@ describe('AntilegionellaPage', () => {
 
   it('shows a loaded interval beyond the choices as one more choice', async () => {
     const user = userEvent.setup();
-    await openPage(stored({ type: 'fixedperiod', days: 0, fixedPeriod: 35 }));
+    await openPage(storedAntilegionella({ type: 'fixedperiod', days: 0, fixedPeriod: 35 }));
     expect(field(/Interval/)).toHaveTextContent('35');
     const list = await options(user, field(/Interval/));
     expect(list.getAllByRole('option').at(-1)).toHaveTextContent('35');
@@ -130,11 +111,11 @@ describe('AntilegionellaPage', () => {
   it('shows the error view when the settings cannot be read, and loads again on retry', async () => {
     const user = userEvent.setup();
     api.getAntilegionellaSettings.mockResolvedValueOnce(
-      answer(200, stored({ type: 'swaggerGeneratedUnknown' })),
+      restAnswer(200, storedAntilegionella({ type: 'swaggerGeneratedUnknown' })),
     );
     const bus = new EventBus();
     cubit = new AntilegionellaPageCubit(api as never, { deviceId: 17 }, bus);
-    api.getAntilegionellaSettings.mockResolvedValue(answer(200, stored()));
+    api.getAntilegionellaSettings.mockResolvedValue(restAnswer(200, storedAntilegionella()));
     renderWithTheme(
       <EventBusContext.Provider value={bus}>
         <AntilegionellaPage cubit={cubit} />

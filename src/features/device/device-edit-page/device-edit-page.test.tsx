@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../config/app-config';
 import type { DeviceDetails } from '../../../data/contracts/tenant-device';
 import { FakeGeocodingService } from '../../../data/geocoding/test-support/fake-geocoding-service';
-import { RestResponse } from '../../../data/rest-response';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
@@ -15,28 +14,11 @@ import { FakeMapView } from '../../../widgets/map-view/test-support/fake-map-vie
 import { DeviceUpdated } from '../events/device-updated';
 import { DeviceEditPage } from './device-edit-page';
 import { EditDeviceCubit } from './edit-device-cubit';
+import { restAnswer } from '../../../test-support/rest-answer';
+import { deviceDetails as details, EDITED_DEVICE as DEVICE } from './test-support/device-details-fixtures';
 
-const DEVICE = 42;
 const WROCLAW = { latitude: 51.11, longitude: 17.032 };
 const GDANSK = { latitude: 54.349, longitude: 18.652 };
-
-function details(overrides: Partial<DeviceDetails> = {}): DeviceDetails {
-  return {
-    id: DEVICE,
-    label: 'Garage',
-    communicationModuleSerialNumber: 'CM-0000042',
-    location: 'Rynek 1, Wrocław',
-    locationLat: 51.11,
-    locationLong: 17.032,
-    deviceControllerType: 'nolvi',
-    ...overrides,
-  };
-}
-
-function answer<T>(status: number, body?: T, error = ''): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : error);
-}
 
 let api: { getDevice: ReturnType<typeof vi.fn>; editDevice: ReturnType<typeof vi.fn> };
 let geocoding: FakeGeocodingService;
@@ -62,7 +44,7 @@ function renderPage() {
 }
 
 function openPage(device: DeviceDetails = details()) {
-  api.getDevice.mockResolvedValue(answer(200, device));
+  api.getDevice.mockResolvedValue(restAnswer(200, device));
   renderPage();
   return screen.findByRole('heading', { level: 1, name: 'Name and address' });
 }
@@ -73,7 +55,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Save' });
 const map = () => screen.queryByRole('img', { name: 'map' });
 
 beforeEach(() => {
-  api = { getDevice: vi.fn(), editDevice: vi.fn(async () => answer(204)) };
+  api = { getDevice: vi.fn(), editDevice: vi.fn(async () => restAnswer(204)) };
   geocoding = new FakeGeocodingService({ 'Rynek 1, Wrocław': [WROCLAW], 'Długa 5, Gdańsk': [GDANSK] });
   bus = new EventBus();
   fired = [];
@@ -175,7 +157,7 @@ describe('DeviceEditPage', () => {
   it("shows the server's messages under their fields", async () => {
     const user = userEvent.setup();
     api.editDevice.mockResolvedValueOnce(
-      answer(400, undefined, JSON.stringify({ errors: { Name: ['A name is required'] }, status: 400 })),
+      restAnswer(400, undefined, JSON.stringify({ errors: { Name: ['A name is required'] }, status: 400 })),
     );
     await openPage();
     await user.clear(nameField());
@@ -195,9 +177,9 @@ describe('DeviceEditPage', () => {
 
   it('shows the error view when the device cannot be loaded, and loads again on retry', async () => {
     const user = userEvent.setup();
-    api.getDevice.mockResolvedValueOnce(answer(500));
+    api.getDevice.mockResolvedValueOnce(restAnswer(500));
     renderPage();
-    api.getDevice.mockResolvedValueOnce(answer(200, details()));
+    api.getDevice.mockResolvedValueOnce(restAnswer(200, details()));
     await user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Name and address' })).toBeInTheDocument();
   });

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceDetails } from '../../../data/contracts/tenant-device';
-import { RestResponse } from '../../../data/rest-response';
 import { NoConnectionError } from '../../../data/transport-errors';
 import { Logger } from '../../../utils/logger/logger';
 import { DeviceEditionFailure } from '../events/device-edition-failure';
@@ -8,26 +6,8 @@ import { DeviceUpdated } from '../events/device-updated';
 import type { AddressLookupResult } from './address-lookup';
 import { EditDeviceCubit, EditDeviceState } from './edit-device-cubit';
 import { initialMapPosition, mapHeight } from './initial-map-position';
-
-const DEVICE = 42;
-
-function details(overrides: Partial<DeviceDetails> = {}): DeviceDetails {
-  return {
-    id: DEVICE,
-    label: 'Garage',
-    communicationModuleSerialNumber: 'CM-0000042',
-    location: 'Rynek 1, Wrocław',
-    locationLat: 51.11,
-    locationLong: 17.032,
-    deviceControllerType: 'nolvi',
-    ...overrides,
-  };
-}
-
-function answer<T>(status: number, body?: T, error?: string): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : (error ?? ''));
-}
+import { restAnswer } from '../../../test-support/rest-answer';
+import { deviceDetails as details, EDITED_DEVICE as DEVICE } from './test-support/device-details-fixtures';
 
 const found = (address: string, latitude = 50, longitude = 19): Promise<AddressLookupResult> =>
   Promise.resolve({ address, position: { latitude, longitude } });
@@ -41,8 +21,8 @@ let cubit: EditDeviceCubit;
 
 beforeEach(() => {
   api = {
-    getDevice: vi.fn(async () => answer(200, details())),
-    editDevice: vi.fn(async () => answer(204)),
+    getDevice: vi.fn(async () => restAnswer(200, details())),
+    editDevice: vi.fn(async () => restAnswer(204)),
   };
   fired = [];
   cubit = new EditDeviceCubit(api as never, DEVICE, { fire: (e) => fired.push(e) }, 3);
@@ -63,7 +43,7 @@ describe('EditDeviceCubit loading', () => {
   });
 
   it.each([
-    ['an answer without a body', async () => answer(500), false],
+    ['an answer without a body', async () => restAnswer(500), false],
     ['a missing connection', () => Promise.reject(new NoConnectionError()), true],
     ['any other failure', () => Promise.reject(new Error('unreadable')), false],
   ])('shows the error state for %s', async (_name, getDevice, network) => {
@@ -111,7 +91,7 @@ describe('EditDeviceCubit saving', () => {
 
   it('shows the messages of a refused save under their fields, without a toast', async () => {
     api.editDevice.mockResolvedValueOnce(
-      answer(400, undefined, fieldErrors({ Name: ['Name required', 'Second'], Address: ['Too long'] })),
+      restAnswer(400, undefined, fieldErrors({ Name: ['Name required', 'Second'], Address: ['Too long'] })),
     );
     await cubit.save(found(''), '');
     expect(cubit.state).toEqual(
@@ -125,7 +105,7 @@ describe('EditDeviceCubit saving', () => {
 
   it('keeps an earlier not-found error through a later save that found the address', async () => {
     await cubit.save(notFound('Nieznana'), 'Garage');
-    api.editDevice.mockResolvedValueOnce(answer(400, undefined, fieldErrors({ Name: ['Too long'] })));
+    api.editDevice.mockResolvedValueOnce(restAnswer(400, undefined, fieldErrors({ Name: ['Too long'] })));
     await cubit.save(found('Rynek 1'), 'G'.repeat(101));
     expect(cubit.state).toMatchObject({
       addressError: 'DeviceEditPage_AddressNotFound',
@@ -134,9 +114,15 @@ describe('EditDeviceCubit saving', () => {
   });
 
   it.each([
-    ['a refusal without field messages', async () => answer(500, undefined, '{"title":"Oops","status":500}')],
-    ['a refusal for other fields', async () => answer(400, undefined, fieldErrors({ LocationLat: ['Bad'] }))],
-    ['a refusal whose text is not JSON', async () => answer(502, undefined, '<html>Bad gateway</html>')],
+    [
+      'a refusal without field messages',
+      async () => restAnswer(500, undefined, '{"title":"Oops","status":500}'),
+    ],
+    [
+      'a refusal for other fields',
+      async () => restAnswer(400, undefined, fieldErrors({ LocationLat: ['Bad'] })),
+    ],
+    ['a refusal whose text is not JSON', async () => restAnswer(502, undefined, '<html>Bad gateway</html>')],
     ['a missing connection', () => Promise.reject(new NoConnectionError())],
   ])('announces the failure for %s and lets the user save again', async (_name, editDevice) => {
     api.editDevice.mockImplementationOnce(editDevice);
