@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../rest/test-server';
+import { seed } from '../sim/seed';
 import { normalizeAddress, searchPlaces } from './address-book';
 
 let server: TestServer;
@@ -48,5 +49,19 @@ describe('address search', () => {
     await server.request('POST', '/__sim/fault', { json: { operation: 'geocodeSearch', status: 503 } });
     expect((await search('Berlin')).status).toBe(503);
     expect((await search('Berlin')).status).toBe(200);
+  });
+
+  it('finds every demo address where the device stands, and places the devices stored without coordinates', () => {
+    const { devices } = seed({ demoEmail: 'a@b.c', demoPassword: 'x', now: 0 });
+    const withAddress = devices.filter((d) => d.location !== null);
+    expect(devices.some((d) => d.location === null)).toBe(true);
+    expect(withAddress.some((d) => d.locationLat === 0 && d.locationLong === 0)).toBe(true);
+    for (const device of withAddress) {
+      const [first] = searchPlaces(device.location!);
+      expect(first, device.location!).toBeDefined();
+      if (device.locationLat !== 0 || device.locationLong !== 0) {
+        expect([first!.lat, first!.lon]).toEqual([device.locationLat, device.locationLong]);
+      }
+    }
   });
 });
