@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../rest/test-server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-support/use-test-server';
 import { seed } from '../sim/seed';
 import { normalizeAddress, searchPlaces } from './address-book';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const search = (q: string, extra = '') =>
   server.request('GET', `/geocode/search?q=${encodeURIComponent(q)}&format=jsonv2${extra}`);

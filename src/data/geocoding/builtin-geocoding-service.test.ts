@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/rest/test-server';
+import { describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '../../../server/test-support/use-test-server';
 import { AppConfig } from '../../config/app-config';
 import { NoConnectionError } from '../transport-errors';
 import { BuiltinGeocodingService } from './builtin-geocoding-service';
@@ -39,23 +39,18 @@ describe('BuiltinGeocodingService', () => {
 });
 
 describe('the search endpoint of the local back end', () => {
-  let server: TestServer;
-  let service: BuiltinGeocodingService;
-  beforeAll(async () => {
-    server = await startTestServer();
-    service = BuiltinGeocodingService.fromConfig(new AppConfig('', server.url, ''));
-  });
-  afterAll(() => server.close());
+  const server = useTestServer();
+  const service = () => BuiltinGeocodingService.fromConfig(new AppConfig('', server.url, ''));
 
   it('finds a known address and gives an empty list for an unknown one', async () => {
-    expect(await service.locationFromAddress('Rynek 1, Wrocław')).toEqual([
+    expect(await service().locationFromAddress('Rynek 1, Wrocław')).toEqual([
       { latitude: 51.11, longitude: 17.032 },
     ]);
-    expect(await service.locationFromAddress('Nieznana 999')).toEqual([]);
+    expect(await service().locationFromAddress('Nieznana 999')).toEqual([]);
   });
 
   it('sends the address as typed, markup and all', async () => {
-    await service.locationFromAddress('<b>Rynek</b> & 1');
+    await service().locationFromAddress('<b>Rynek</b> & 1');
     const received = (await server.request('GET', '/__sim/received')).json as { url: string }[];
     const url = new URL(received.at(-1)!.url, server.url);
     expect(url.pathname).toBe('/geocode/search');
@@ -64,7 +59,7 @@ describe('the search endpoint of the local back end', () => {
 
   it('passes a refused search on as a failure, not as "not found"', async () => {
     await server.request('POST', '/__sim/fault', { json: { operation: 'geocodeSearch', status: 500 } });
-    await expect(service.locationFromAddress('Berlin')).rejects.toBeInstanceOf(GeocoderAnswerError);
+    await expect(service().locationFromAddress('Berlin')).rejects.toBeInstanceOf(GeocoderAnswerError);
   });
 
   it('passes a missing connection on', async () => {
