@@ -3,7 +3,7 @@ import { APIProvider, Map, Marker, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useState } from 'react';
 import { Assets } from '../../gen/assets';
 import type { LatLng } from '../../utils/lat-lng';
-import type { MapViewProps } from './map-view';
+import type { MapViewProps } from './map-view-props';
 
 const ZOOM = 16;
 // The marker image's size; its tip, the bottom centre, stands on the position.

@@ -1,13 +1,7 @@
 import { createContext, lazy, Suspense, useContext, type ComponentType } from 'react';
-import type { LatLng } from '../../utils/lat-lng';
 import { useServices } from '../../utils/services-context';
+import type { MapViewProps } from './map-view-props';
 import { MarkerMapView } from './marker-map-view';
-
-export interface MapViewProps {
-  /** Where the marker stands; a new position moves the camera there, keeping the zoom. */
-  readonly position: LatLng;
-  readonly height: number;
-}
 
 /** How a map is drawn; the app's own by default, a stand-in in tests. */
 export const MapViewContext = createContext<ComponentType<MapViewProps> | null>(null);

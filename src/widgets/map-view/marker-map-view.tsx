@@ -4,7 +4,7 @@ import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
 import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
 import { currentLocale } from '../../utils/current-locale';
-import type { MapViewProps } from './map-view';
+import type { MapViewProps } from './map-view-props';
 
 function degrees(value: number): string {
   return new Intl.NumberFormat(currentLocale(), { maximumFractionDigits: 5 }).format(value);

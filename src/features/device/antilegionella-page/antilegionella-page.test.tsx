@@ -121,7 +121,7 @@ describe('AntilegionellaPage', () => {
         <AntilegionellaPage cubit={cubit} />
       </EventBusContext.Provider>,
     );
-    await user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Anti-legionella' })).toBeInTheDocument();
   });
 });

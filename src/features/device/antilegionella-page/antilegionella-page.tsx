@@ -7,7 +7,7 @@ import { TarvoErrorMessage } from '../../../design-system/tarvo-error-message';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { TarvoSwitch } from '../../../design-system/tarvo-switch';
 import { WeekdaysPicker } from '../../../design-system/weekdays-picker';
-import { useNavigator } from '../../../navigation/use-navigator';
+import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
@@ -41,9 +41,8 @@ export interface AntilegionellaPageProps {
 }
 
 /**
- * The anti-legionella program, pushed with the device scope's holder:
- * `navigator.push(<AntilegionellaPage cubit={useDeviceScope().antilegionellaPageCubit} />)`. It loads on
- * every opening and closes once a save succeeded (the toast tells the outcome).
+ * The anti-legionella program, on the device scope's holder. It loads on every opening and closes once a
+ * save succeeded (the toast tells the outcome).
  */
 export function AntilegionellaPage({ cubit }: AntilegionellaPageProps) {
   // Started while the page is first built: edits left in the shared holder are replaced by the device's values.
@@ -146,4 +145,12 @@ function AntilegionellaEditor({ cubit, config, unsaved }: EditorProps) {
       </div>
     </TarvoEditPageLayout>
   );
+}
+
+/** Opens the device's anti-legionella page; resolves when the page is closed. */
+export function openAntilegionellaPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  cubit: AntilegionellaPageCubit,
+): Promise<unknown> {
+  return navigator.push(<AntilegionellaPage cubit={cubit} />);
 }

@@ -180,7 +180,7 @@ describe('DeviceEditPage', () => {
     api.getDevice.mockResolvedValueOnce(restAnswer(500));
     renderPage();
     api.getDevice.mockResolvedValueOnce(restAnswer(200, details()));
-    await user.click(await screen.findByRole('button', { name: 'ErrorView_Retry' }));
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Name and address' })).toBeInTheDocument();
   });
 });

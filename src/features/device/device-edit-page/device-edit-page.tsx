@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
@@ -16,9 +17,8 @@ export interface DeviceEditPageProps {
 }
 
 /**
- * The device's name and address, pushed with the device scope's holder:
- * `navigator.push(<DeviceEditPage cubit={useDeviceScope().editDeviceCubit} />)`. It loads the device on
- * every opening and closes once a save succeeded (the toast tells the outcome).
+ * The device's name and address, on the device scope's holder. It loads the device on every opening and
+ * closes once a save succeeded (the toast tells the outcome).
  */
 export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
   // Started while the page is first built, so the editor never appears with the last opening's details.
@@ -34,4 +34,12 @@ export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
     case 'fetched':
       return <DeviceEditPageContent cubit={cubit} state={state} />;
   }
+}
+
+/** Opens the device's name-and-address page; resolves when the page is closed. */
+export function openDeviceEditPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  cubit: EditDeviceCubit,
+): Promise<unknown> {
+  return navigator.push(<DeviceEditPage cubit={cubit} />);
 }

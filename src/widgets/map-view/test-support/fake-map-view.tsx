@@ -1,4 +1,4 @@
-import type { MapViewProps } from '../map-view';
+import type { MapViewProps } from '../map-view-props';
 
 /** Stands in for the map: shows where its marker would stand and how high it is. */
 export function FakeMapView({ position, height }: MapViewProps) {
