@@ -15,7 +15,7 @@ import { TarvoApiResetPasswordDataProvider } from './data/reset-password/tarvo-a
 import { TarvoApi } from './data/tarvo-api';
 import { TimeoutHttpClient } from './data/timeout-http-client';
 import { UnauthorizedTarvoApi } from './data/unauthorized-tarvo-api';
-import { BuiltinGeocodingService } from './data/geocoding/builtin-geocoding-service';
+import { DeferredGeocodingService } from './data/geocoding/deferred-geocoding-service';
 import type { GeocodingService } from './data/geocoding/geocoding-service';
 import { EmailStorage } from './features/auth/email-storage';
 import { EventBus } from './utils/event-bus';
@@ -54,7 +54,12 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: authHttpClient }),
   loginManager: (credentialsManager, tarvoApi) =>
     new LoginManager(credentialsManager, new TarvoApiSignOutHandler(tarvoApi)),
-  geocodingService: (config) => BuiltinGeocodingService.fromConfig(config),
+  geocodingService: (config) =>
+    new DeferredGeocodingService(() =>
+      import('./data/geocoding/builtin-geocoding-service').then((m) =>
+        m.BuiltinGeocodingService.fromConfig(config),
+      ),
+    ),
   resetPasswordDataProvider: (unauthorizedApi) => new TarvoApiResetPasswordDataProvider(unauthorizedApi),
   appSharedPreferences: (preferences) => new AppSharedPreferences(preferences),
 };

@@ -19,11 +19,26 @@ describe('BuiltinGeocodingService', () => {
   });
 
   it.each([
-    [{ latitude: 50, longitude: 190 }, { latitude: 50, longitude: -170 }],
-    [{ latitude: 95, longitude: 10 }, { latitude: 90, longitude: 10 }],
-    [{ latitude: -91, longitude: -180 }, { latitude: -90, longitude: -180 }],
-    [{ latitude: 0, longitude: 180 }, { latitude: 0, longitude: -180 }],
-    [{ latitude: 1, longitude: -540.5 }, { latitude: 1, longitude: 179.5 }],
+    [
+      { latitude: 50, longitude: 190 },
+      { latitude: 50, longitude: -170 },
+    ],
+    [
+      { latitude: 95, longitude: 10 },
+      { latitude: 90, longitude: 10 },
+    ],
+    [
+      { latitude: -91, longitude: -180 },
+      { latitude: -90, longitude: -180 },
+    ],
+    [
+      { latitude: 0, longitude: 180 },
+      { latitude: 0, longitude: -180 },
+    ],
+    [
+      { latitude: 1, longitude: -540.5 },
+      { latitude: 1, longitude: 179.5 },
+    ],
   ])('brings %j into the map range as %j', async (found, expected) => {
     const { service } = serviceAnswering(found);
     expect(await service.locationFromAddress('somewhere')).toEqual([expected]);

@@ -1,23 +1,22 @@
 import type { AppConfig } from '../../config/app-config';
 import { latLng, type LatLng } from '../../utils/lat-lng';
+import { retryingLoad } from '../../utils/retrying-load';
 import type { GeocodingService } from './geocoding-service';
 import { NominatimGeocoder } from './nominatim-geocoder';
 import type { PlatformGeocoder } from './platform-geocoder';
 
 /** The map service's geocoder, loaded only when a maps key is configured. */
 class LazyGoogleMapsGeocoder implements PlatformGeocoder {
-  private geocoder: Promise<PlatformGeocoder> | undefined;
+  private readonly geocoder: () => Promise<PlatformGeocoder>;
 
-  constructor(private readonly apiKey: string) {}
+  constructor(apiKey: string) {
+    this.geocoder = retryingLoad(() =>
+      import('./google-maps-geocoder').then((m) => new m.GoogleMapsGeocoder(apiKey)),
+    );
+  }
 
-  locate(address: string) {
-    this.geocoder ??= import('./google-maps-geocoder').then((m) => new m.GoogleMapsGeocoder(this.apiKey));
-    const loading = this.geocoder;
-    // A failed load is tried again at the next lookup.
-    loading.catch(() => {
-      if (this.geocoder === loading) this.geocoder = undefined;
-    });
-    return loading.then((geocoder) => geocoder.locate(address));
+  async locate(address: string) {
+    return (await this.geocoder()).locate(address);
   }
 }
 
