@@ -4,6 +4,12 @@ import { expect, type APIRequestContext } from '@playwright/test';
 export class Sim {
   constructor(private readonly request: APIRequestContext) {}
 
+  private async get(path: string): Promise<unknown> {
+    const response = await this.request.get(`/__sim/${path}`);
+    expect(response.status(), `GET /__sim/${path}`).toBe(200);
+    return response.json();
+  }
+
   private async post(path: string, data?: unknown, status = 204): Promise<void> {
     // The control surface takes JSON posts only, also those without a value.
     const response = await this.request.post(`/__sim/${path}`, { data: data ?? {} });
@@ -30,9 +36,12 @@ export class Sim {
 
   /** How many requests of `operation` the server has taken since the last reset. */
   async count(operation: string): Promise<number> {
-    const response = await this.request.get('/__sim/counts');
-    expect(response.status(), 'GET /__sim/counts').toBe(200);
-    return ((await response.json()) as Record<string, number>)[operation] ?? 0;
+    return ((await this.get('counts')) as Record<string, number>)[operation] ?? 0;
+  }
+
+  /** The requests the server received since the last reset, oldest first (bodies cut to a prefix). */
+  async received(): Promise<ReadonlyArray<{ method: string; url: string; body: string }>> {
+    return (await this.get('received')) as ReadonlyArray<{ method: string; url: string; body: string }>;
   }
 
   /** What the device's controller and modem report about themselves from now on. */
