@@ -49,6 +49,12 @@ function openPage(device: DeviceDetails = details()) {
   return screen.findByRole('heading', { level: 1, name: 'Name and address' });
 }
 
+/** Replaces the field's text at once, as pasting does (typing key by key is slow in tests). */
+async function retype(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) {
+  await user.clear(field);
+  await user.paste(text);
+}
+
 const nameField = () => screen.getByRole('textbox', { name: 'Device name' });
 const addressField = () => screen.getByRole('textbox', { name: 'Address' });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -88,14 +94,12 @@ describe('DeviceEditPage', () => {
     await openPage(details({ location: undefined, locationLat: undefined, locationLong: undefined }));
     expect(addressField()).toHaveValue('');
     expect(saveButton()).toBeEnabled();
-    await user.click(addressField());
-    await user.type(addressField(), 'Nieznana 999');
+    await retype(user, addressField(), 'Nieznana 999');
     await user.tab();
     expect(geocoding.lookups).toEqual(['Nieznana 999']);
     expect(map()).not.toBeInTheDocument();
 
-    await user.clear(addressField());
-    await user.type(addressField(), 'Długa 5, Gdańsk');
+    await retype(user, addressField(), 'Długa 5, Gdańsk');
     await user.tab();
     expect(await screen.findByRole('img', { name: 'map' })).toHaveTextContent('54.349, 18.652');
   });
@@ -103,12 +107,10 @@ describe('DeviceEditPage', () => {
   it('moves the map to the address left in the field, keeping it for one that is not found', async () => {
     const user = userEvent.setup();
     await openPage();
-    await user.clear(addressField());
-    await user.type(addressField(), 'Długa 5, Gdańsk');
+    await retype(user, addressField(), 'Długa 5, Gdańsk');
     await user.tab();
     await waitFor(() => expect(map()).toHaveTextContent('54.349, 18.652'));
-    await user.clear(addressField());
-    await user.type(addressField(), 'Nieznana 999');
+    await retype(user, addressField(), 'Nieznana 999');
     await user.tab();
     await waitFor(() => expect(geocoding.lookups).toHaveLength(2));
     expect(map()).toHaveTextContent('54.349, 18.652');
@@ -120,8 +122,7 @@ describe('DeviceEditPage', () => {
     const records = Logger.root.onRecord.subscribe((r) => logged.push(r.message));
     geocoding.answer('Down', new Error('geocoder down'));
     await openPage();
-    await user.clear(addressField());
-    await user.type(addressField(), 'Down');
+    await retype(user, addressField(), 'Down');
     await user.tab();
     await waitFor(() => expect(logged).toContain('Address lookup failed'));
     records.unsubscribe();
@@ -131,8 +132,7 @@ describe('DeviceEditPage', () => {
   it('saves a new name with the unchanged address looked up again', async () => {
     const user = userEvent.setup();
     await openPage();
-    await user.clear(nameField());
-    await user.type(nameField(), '<b>Shed</b>');
+    await retype(user, nameField(), '<b>Shed</b>');
     await user.click(saveButton());
     await waitFor(() => expect(fired).toEqual([new DeviceUpdated(DEVICE, '<b>Shed</b>')]));
     expect(api.editDevice).toHaveBeenCalledWith({
@@ -147,8 +147,7 @@ describe('DeviceEditPage', () => {
   it('says so under the address when it is not found, and sends nothing', async () => {
     const user = userEvent.setup();
     await openPage();
-    await user.clear(addressField());
-    await user.type(addressField(), 'Nieznana 999');
+    await retype(user, addressField(), 'Nieznana 999');
     await user.click(saveButton());
     expect(await screen.findByText('The address could not be found')).toBeInTheDocument();
     expect(api.editDevice).not.toHaveBeenCalled();
