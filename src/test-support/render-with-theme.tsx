@@ -7,6 +7,7 @@ import en from '../../public/assets/translations/en.json';
 import { SnackBarHost } from '../design-system/snack-bar-host';
 import { TarvoTheme } from '../design-system/tarvo-theme';
 import { StackNavigator } from '../navigation/stack-navigator';
+import { ServicesProvider, type Services } from '../utils/services-context';
 
 const theme = TarvoTheme.light();
 
@@ -25,20 +26,30 @@ export function testI18n(): I18n {
   return instance;
 }
 
-/** Renders `ui` inside the app's theme, English texts, snack-bar host and a navigator without history. */
-export function renderWithTheme(ui: ReactNode): RenderResult {
+/**
+ * Renders `ui` inside the app's theme, English texts, snack-bar host and a navigator without history;
+ * with `services`, pushed pages see them too, as in the app.
+ */
+export function renderWithTheme(ui: ReactNode, options: { services?: Services } = {}): RenderResult {
   const i18n = testI18n();
-  const wrap = (children: ReactNode) => (
-    <I18nextProvider i18n={i18n}>
-      <ThemeProvider theme={theme}>
-        <SnackBarHost>
-          <StackNavigator rootKey="test" history={null}>
-            {children}
-          </StackNavigator>
-        </SnackBarHost>
-      </ThemeProvider>
-    </I18nextProvider>
-  );
+  const withServices = (children: ReactNode) =>
+    options.services === undefined ? (
+      children
+    ) : (
+      <ServicesProvider services={options.services}>{children}</ServicesProvider>
+    );
+  const wrap = (children: ReactNode) =>
+    withServices(
+      <I18nextProvider i18n={i18n}>
+        <ThemeProvider theme={theme}>
+          <SnackBarHost>
+            <StackNavigator rootKey="test" history={null}>
+              {children}
+            </StackNavigator>
+          </SnackBarHost>
+        </ThemeProvider>
+      </I18nextProvider>,
+    );
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
 }

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { openAntilegionellaPage } from '../antilegionella-page/antilegionella-page';
 import { SeasonAdjusterPage } from '../season-adjuster-page/season-adjuster-page';
 import {
   clickableEntry,
@@ -15,6 +16,9 @@ import {
  * adjuster; the circulation pump's program after it.
  */
 export const deviceAdvancedSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
+  clickableEntry('antilegionella', 'AntilegionellaPage_Title', undefined, ({ holders, navigator }) =>
+    openAntilegionellaPage(navigator, holders.scope.antilegionellaPageCubit),
+  ),
   clickableEntry('season-adjuster', 'SeasonAdjusterPage_Title', undefined, ({ holders, navigator }) =>
     navigator.push(<SeasonAdjusterPage cubit={holders.scope.seasonAdjusterCubit} />),
   ),

@@ -11,8 +11,15 @@ import { Cubit } from '../../../utils/cubit';
 import { ScopeCapture } from '../../../navigation/scope-capture';
 import { EventBus } from '../../../utils/event-bus';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
+import { AppConfig } from '../../../config/app-config';
+import { FakeGeocodingService } from '../../../data/geocoding/test-support/fake-geocoding-service';
+import type { Services } from '../../../utils/services-context';
+import { AntilegionellaPageCubit } from '../antilegionella-page/antilegionella-page-cubit';
+import { storedAntilegionella } from '../antilegionella-page/test-support/antilegionella-fixtures';
 import { CompensationsCubit } from '../compensation/compensations-cubit';
 import { DeviceContext } from '../device-context/device-context';
+import { EditDeviceCubit } from '../device-edit-page/edit-device-cubit';
+import { deviceDetails } from '../device-edit-page/test-support/device-details-fixtures';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceScope } from '../device-details-provider/device-scope';
 import { ParameterCubit } from '../config-parameters-page/parameter-cubit';
@@ -40,8 +47,12 @@ let api: {
   getAvailableCompensations: ReturnType<typeof vi.fn>;
   getDeviceParams: ReturnType<typeof vi.fn>;
   getDeviceDiagnosticData: ReturnType<typeof vi.fn>;
+  getDevice: ReturnType<typeof vi.fn>;
+  getAntilegionellaSettings: ReturnType<typeof vi.fn>;
 };
 let seasonAdjusterCubit: SeasonAdjusterCubit;
+let editDeviceCubit: EditDeviceCubit;
+let antilegionellaPageCubit: AntilegionellaPageCubit;
 let compensationsCubit: CompensationsCubit;
 let parameterCubit: ParameterCubit;
 let diagnosticsCubit: DiagnosticsCubit;
@@ -57,11 +68,15 @@ beforeEach(() => {
     ),
     getDeviceParams: vi.fn(async () => ok([])),
     getDeviceDiagnosticData: vi.fn(async () => ok([])),
+    getDevice: vi.fn(async () => ok(deviceDetails())),
+    getAntilegionellaSettings: vi.fn(async () => ok(storedAntilegionella())),
   };
   seasonAdjusterCubit = new SeasonAdjusterCubit(api as never, { deviceId: 17 }, new EventBus(), { messages });
   compensationsCubit = new CompensationsCubit(17, { messages }, api as never);
   parameterCubit = new ParameterCubit(api as never, 17, new EventBus(), { messages });
   diagnosticsCubit = new DiagnosticsCubit(api as never, 17, new EventBus(), { messages });
+  editDeviceCubit = new EditDeviceCubit(api as never, 17, new EventBus(), 3);
+  antilegionellaPageCubit = new AntilegionellaPageCubit(api as never, { deviceId: 17 }, new EventBus());
   contextCubit = new ContextCubit(DeviceContext.of(3, 'Green Homes', 17, 'Kitchen'));
   holders = {
     scope: {
@@ -69,6 +84,8 @@ beforeEach(() => {
       compensationsCubit,
       parameterCubit,
       diagnosticsCubit,
+      editDeviceCubit,
+      antilegionellaPageCubit,
     } as unknown as DeviceScope,
     deviceContextCubit: contextCubit as unknown as DeviceContextCubit,
   };
@@ -79,6 +96,8 @@ afterEach(async () => {
   await compensationsCubit.close();
   await parameterCubit.close();
   await diagnosticsCubit.close();
+  await editDeviceCubit.close();
+  await antilegionellaPageCubit.close();
 });
 
 function OpenSettings() {
@@ -106,9 +125,15 @@ describe('settings menus', () => {
       'DiagnosticsCurrent readings and states of the device',
       'Advanced settingsFunctions of the heat pump and its circuits',
       "Configuration parametersThe controller's settings for the installer",
+      'Device name and address',
     ]);
     await user.click(screen.getByRole('button', { name: /^Advanced settings/ }));
     await heading('Advanced settings');
+    expect(
+      within(screen.getByRole('list'))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Anti-legionella', 'Season regulation']);
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
@@ -130,6 +155,31 @@ describe('settings menus', () => {
     await heading('Configuration parameters');
     expect(api.getDeviceDiagnosticData).not.toHaveBeenCalled();
     expect(api.getDeviceParams).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Device name and address', false, 'Name and address', () => api.getDevice],
+    ['Anti-legionella', true, 'Anti-legionella', () => api.getAntilegionellaSettings],
+  ])('open "%s", which loads on every opening', async (tile, advanced, title, load) => {
+    const user = userEvent.setup();
+    const services = {
+      config: new AppConfig('', 'https://api.example.com', ''),
+      core: { geocodingService: new FakeGeocodingService() },
+    };
+    renderWithTheme(
+      <ScopeCapture context={EventBusContext} value={new EventBus()}>
+        <OpenSettings />
+      </ScopeCapture>,
+      { services: services as unknown as Services },
+    );
+    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    if (advanced) await user.click(await screen.findByRole('button', { name: /^Advanced settings/ }));
+    for (const opening of [1, 2]) {
+      await user.click(await screen.findByRole('button', { name: tile }));
+      await heading(title);
+      expect(load()).toHaveBeenCalledTimes(opening);
+      await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    }
   });
 
   it('shows an empty advanced page while no device is chosen', async () => {

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { openConfigParametersPage } from '../config-parameters-page/config-parameters-page';
 import { openDeviceSettingsDiagnosticInfoPage } from '../diagnostics-page/device-settings-diagnostic-info-page';
+import { openDeviceEditPage } from '../device-edit-page/device-edit-page';
 import { openDeviceAdvancedSettingsPage } from './device-advanced-settings-page';
 import {
   clickableEntry,
@@ -10,10 +11,7 @@ import {
   type DeviceSettingsMenuEntry,
 } from './device-settings-menu';
 
-/**
- * The device settings menu, in order. A page reached from here adds its one entry at its place: the
- * device's name and address after the configuration parameters.
- */
+/** The device settings menu, in order. */
 export const deviceSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
   // Diagnostics and parameters show what their holders last loaded: opening them loads nothing.
   clickableEntry(
@@ -34,6 +32,9 @@ export const deviceSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntry> = [
     'DeviceSettings_ConfigParameters',
     'DeviceSettings_ConfigParametersSub',
     ({ holders, navigator }) => openConfigParametersPage(navigator, holders.scope.parameterCubit),
+  ),
+  clickableEntry('edit-device', 'DeviceSettings_EditDevice', undefined, ({ holders, navigator }) =>
+    openDeviceEditPage(navigator, holders.scope.editDeviceCubit),
   ),
 ];
 
