@@ -7,8 +7,8 @@ import { TarvoErrorMessage } from '../../../design-system/tarvo-error-message';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { TarvoSwitch } from '../../../design-system/tarvo-switch';
 import { WeekdaysPicker } from '../../../design-system/weekdays-picker';
-import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
-import { useRoute } from '../../../navigation/use-route';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
@@ -70,13 +70,8 @@ interface EditorProps {
 
 function AntilegionellaEditor({ cubit, config, unsaved }: EditorProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
-  const route = useRoute();
   const lacksWeekday = AntilegionellaConfig.lacksWeekday(config);
-  const close = () => {
-    if (route !== null) route.close();
-    else navigator.pop();
-  };
+  const close = useClosePage();
 
   return (
     <TarvoEditPageLayout

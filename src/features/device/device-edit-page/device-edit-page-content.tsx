@@ -11,8 +11,7 @@ import { useColors } from '../../../design-system/use-colors';
 import { useScreenHeight } from '../../../design-system/use-screen-height';
 import { useScreenWidth } from '../../../design-system/use-screen-width';
 import { Assets } from '../../../gen/assets';
-import { useNavigator } from '../../../navigation/use-navigator';
-import { useRoute } from '../../../navigation/use-route';
+import { useClosePage } from '../../../navigation/use-route';
 import { Logger } from '../../../utils/logger/logger';
 import { useServices } from '../../../utils/services-context';
 import { unawaited } from '../../../utils/unawaited';
@@ -33,8 +32,6 @@ export interface DeviceEditPageContentProps {
 export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const navigator = useNavigator();
-  const route = useRoute();
   const geocoding = useServices().core.geocodingService;
   const { details } = state;
   // The fields start from the details of the moment the editor appears, and are the user's from then on.
@@ -49,10 +46,7 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
   const canSave = !state.saving && (name !== details.label || address !== details.location);
   const addressError = state.addressError !== undefined ? t(state.addressError) : state.serverAddressError;
 
-  const close = () => {
-    if (route !== null) route.close();
-    else navigator.pop();
-  };
+  const close = useClosePage();
 
   const clearButton = name !== '' && (
     <ButtonBase

@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
-import { useNavigator } from '../../../navigation/use-navigator';
-import { useRoute } from '../../../navigation/use-route';
+import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
@@ -36,12 +35,7 @@ export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
 
 function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; readonly canSave: boolean }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => {
-    if (route !== null) route.close();
-    else navigator.pop();
-  };
+  const close = useClosePage();
 
   return (
     <TarvoEditPageLayout

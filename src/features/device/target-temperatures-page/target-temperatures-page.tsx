@@ -8,8 +8,7 @@ import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import { useScaffold } from '../../../design-system/use-scaffold';
 import { ScopeCapture } from '../../../navigation/scope-capture';
-import { useNavigator } from '../../../navigation/use-navigator';
-import { useRoute } from '../../../navigation/use-route';
+import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
@@ -62,8 +61,6 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
   const cubit = useTargetTemperaturesCubit();
   const state = useCubitState(cubit);
   const scaffold = useScaffold();
-  const navigator = useNavigator();
-  const route = useRoute();
   const [suggestionsApplied, setSuggestionsApplied] = useState(false);
   const applied = useRef(false);
   usePopOnEventBusEvent(TargetTemperaturesSaved);
@@ -104,10 +101,7 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
     return () => subscription.unsubscribe();
   }, [cubit]);
 
-  const close = () => {
-    if (route !== null) route.close();
-    else navigator.pop();
-  };
+  const close = useClosePage();
 
   const body = (() => {
     switch (state.type) {
