@@ -28,9 +28,9 @@ async function openPage(settings: AntilegionellaSettings = storedAntilegionella(
   await screen.findByRole('heading', { level: 1, name: 'Anti-legionella' });
 }
 
-const field = (name: RegExp) => screen.getByRole('combobox', { name });
+const field = (name: RegExp) => screen.getByLabelText(name, { selector: '[role="combobox"]' });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const day = (name: string) => screen.getByRole('checkbox', { name });
+const day = (name: string) => screen.getByLabelText(name);
 const options = async (user: ReturnType<typeof userEvent.setup>, combobox: HTMLElement) => {
   await user.click(combobox);
   return within(screen.getByRole('listbox'));

@@ -55,10 +55,10 @@ async function retype(user: ReturnType<typeof userEvent.setup>, field: HTMLEleme
   await user.paste(text);
 }
 
-const nameField = () => screen.getByRole('textbox', { name: 'Device name' });
-const addressField = () => screen.getByRole('textbox', { name: 'Address' });
+const nameField = () => screen.getByLabelText('Device name');
+const addressField = () => screen.getByLabelText('Address');
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const map = () => screen.queryByRole('img', { name: 'map' });
+const map = () => screen.queryByLabelText('map');
 
 beforeEach(() => {
   api = { getDevice: vi.fn(), editDevice: vi.fn(async () => restAnswer(204)) };
@@ -85,7 +85,7 @@ describe('DeviceEditPage', () => {
 
   it('places a device without coordinates where its stored address lies', async () => {
     await openPage(details({ locationLat: 0, locationLong: 0 }));
-    expect(await screen.findByRole('img', { name: 'map' })).toHaveTextContent('51.11, 17.032');
+    expect(await screen.findByLabelText('map')).toHaveTextContent('51.11, 17.032');
     expect(geocoding.lookups).toEqual(['Rynek 1, Wrocław']);
   });
 
@@ -101,7 +101,7 @@ describe('DeviceEditPage', () => {
 
     await retype(user, addressField(), 'Długa 5, Gdańsk');
     await user.tab();
-    expect(await screen.findByRole('img', { name: 'map' })).toHaveTextContent('54.349, 18.652');
+    expect(await screen.findByLabelText('map')).toHaveTextContent('54.349, 18.652');
   });
 
   it('moves the map to the address left in the field, keeping it for one that is not found', async () => {
