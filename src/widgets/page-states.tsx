@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ErrorView } from './error-view';
 import { LoadingIndicator } from './loading-indicator';
 
@@ -17,4 +18,27 @@ export function ErrorPage({ onRetry }: { readonly onRetry: () => unknown }) {
       <ErrorView onRetry={onRetry} isNetworkError={false} />
     </div>
   );
+}
+
+/** The states of a page that loads one record: until it is there, after a failure, and with it. */
+export type LoadState =
+  { readonly type: 'loading' } | { readonly type: 'error' } | { readonly type: 'fetched' };
+
+export interface LoadStatePageProps<S extends LoadState> {
+  readonly state: S;
+  /** Loads again after a failure. */
+  readonly onRetry: () => unknown;
+  readonly fetched: (state: Extract<S, { type: 'fetched' }>) => ReactNode;
+}
+
+/** The loading page, the error page with its retry, or the page of the loaded record. */
+export function LoadStatePage<S extends LoadState>({ state, onRetry, fetched }: LoadStatePageProps<S>) {
+  switch (state.type) {
+    case 'loading':
+      return <LoadingPage />;
+    case 'error':
+      return <ErrorPage onRetry={onRetry} />;
+    case 'fetched':
+      return fetched(state as Extract<S, { type: 'fetched' }>);
+  }
 }

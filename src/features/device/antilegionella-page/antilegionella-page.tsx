@@ -13,7 +13,7 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { AntilegionellaSavingSuccess } from '../events/antilegionella-saving-success';
 import {
   activationModes,
@@ -50,16 +50,15 @@ export function AntilegionellaPage({ cubit }: AntilegionellaPageProps) {
   const state = useCubitState(cubit);
   usePopOnEventBusEvent(AntilegionellaSavingSuccess);
 
-  switch (state.type) {
-    case 'loading':
-      return <LoadingPage />;
-    case 'error':
-      return <ErrorPage onRetry={() => cubit.fetch()} />;
-    case 'fetched':
-      return (
-        <AntilegionellaEditor cubit={cubit} config={state.config} unsaved={state.saveState === 'unsaved'} />
-      );
-  }
+  return (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={({ config, saveState }) => (
+        <AntilegionellaEditor cubit={cubit} config={config} unsaved={saveState === 'unsaved'} />
+      )}
+    />
+  );
 }
 
 interface EditorProps {

@@ -4,7 +4,7 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { DeviceUpdated } from '../events/device-updated';
 import { DeviceEditPageContent } from './device-edit-page-content';
 import type { EditDeviceCubit } from './edit-device-cubit';
@@ -26,14 +26,13 @@ export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
   const state = useCubitState(cubit);
   usePopOnEventBusEvent(DeviceUpdated);
 
-  switch (state.type) {
-    case 'loading':
-      return <LoadingPage />;
-    case 'error':
-      return <ErrorPage onRetry={() => cubit.fetch()} />;
-    case 'fetched':
-      return <DeviceEditPageContent cubit={cubit} state={state} />;
-  }
+  return (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={(fetched) => <DeviceEditPageContent cubit={cubit} state={fetched} />}
+    />
+  );
 }
 
 /** Opens the device's name-and-address page; resolves when the page is closed. */

@@ -7,7 +7,7 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import type { SeasonAdjusterCubit } from './season-adjuster-cubit';
 import { SeasonAdjusterContent } from './season-adjuster-content';
@@ -23,14 +23,13 @@ export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
   const state = useCubitState(cubit);
   usePopOnEventBusEvent(SeasonAdjusterSavingSuccess);
 
-  switch (state.type) {
-    case 'loading':
-      return <LoadingPage />;
-    case 'error':
-      return <ErrorPage onRetry={() => cubit.fetch()} />;
-    case 'fetched':
-      return <FetchedPage cubit={cubit} canSave={state.saveState === 'unsaved'} />;
-  }
+  return (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={({ saveState }) => <FetchedPage cubit={cubit} canSave={saveState === 'unsaved'} />}
+    />
+  );
 }
 
 function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; readonly canSave: boolean }) {
