@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { config as rxjsConfig, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en.json';
 import {
@@ -12,14 +12,23 @@ import {
   LiveHotWaterWorkMode,
 } from '../../../data/contracts/live-enums';
 import { ScrollController } from '../../../design-system/scroll-controller';
-import type { DeviceHeatingStateData, DeviceHotWaterStateData } from '../../../signalr/live-state-data';
+import type {
+  DeviceHeatingStateData,
+  DeviceHotWaterStateData,
+  DeviceStateChangedData,
+} from '../../../signalr/live-state-data';
+import type { LiveConnectionState } from '../../../signalr/signalr-client';
+import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { Cubit } from '../../../utils/cubit';
+import { EventBus } from '../../../utils/event-bus';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { ServicesProvider, type Services } from '../../../utils/services-context';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
 import { DeviceScopeContext, type DeviceScope } from '../device-details-provider/device-scope';
 import type { SeasonAdjusterState } from '../season-adjuster-page/season-adjuster-cubit';
+import { DashboardCubit, type DashboardHub } from '../live-state/dashboard-cubit';
 import { DashboardState, type DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardContent } from './device-dashboard-content';
 
@@ -85,34 +94,43 @@ const season = (value: 'summer' | 'winter' | 'unknown'): SeasonAdjusterState =>
         lastFetchedSeasonRegulatorValue: value,
       };
 
-function setUp(state: DashboardStateFetched, seasonValue: 'summer' | 'winter' | 'unknown' = 'winter') {
-  const dashboardCubit = new StateCubit<DashboardState>(state);
-  const seasonAdjusterCubit = new StateCubit<SeasonAdjusterState>(season(seasonValue));
+/** The content as the dashboard screen shows it: following the live-state holder. */
+function LiveContent({ dashboardCubit }: { readonly dashboardCubit: Cubit<DashboardState> }) {
+  const state = useCubitState(dashboardCubit);
+  if (state.type !== 'fetched') return null;
+  return (
+    <DeviceDashboardContent
+      tenantId={3}
+      deviceId={17}
+      deviceName="Kitchen"
+      scrollController={new ScrollController()}
+      dashboardState={state}
+      stateValidDuration={VALID_MS}
+      controllerType="pavek"
+    />
+  );
+}
+
+function setUp(
+  live: DashboardStateFetched | Cubit<DashboardState>,
+  seasonValue: 'summer' | 'winter' | 'unknown' = 'winter',
+) {
+  const dashboardCubit = live instanceof Cubit ? live : new StateCubit<DashboardState>(live);
   const scope = {
     dashboardCubit,
-    seasonAdjusterCubit,
+    seasonAdjusterCubit: new StateCubit<SeasonAdjusterState>(season(seasonValue)),
     deviceCubit: { stream: new Subject() },
   } as unknown as DeviceScope;
   const services = { core: {} } as unknown as Services;
-  const view = (s: DashboardStateFetched) => (
+  renderWithTheme(
     <ServicesProvider services={services}>
       <DeviceContextCubitContext.Provider value={{} as DeviceContextCubit}>
         <DeviceScopeContext.Provider value={scope}>
-          <DeviceDashboardContent
-            tenantId={3}
-            deviceId={17}
-            deviceName="Kitchen"
-            scrollController={new ScrollController()}
-            dashboardState={s}
-            stateValidDuration={VALID_MS}
-            controllerType="pavek"
-          />
+          <LiveContent dashboardCubit={dashboardCubit} />
         </DeviceScopeContext.Provider>
       </DeviceContextCubitContext.Provider>
-    </ServicesProvider>
+    </ServicesProvider>,
   );
-  const rendered = renderWithTheme(view(state));
-  return { rerender: (s: DashboardStateFetched) => rendered.rerender(view(s)), seasonAdjusterCubit };
 }
 
 const heatingTiles = () => screen.queryAllByTestId(/^tile-heating-/);
@@ -244,4 +262,66 @@ describe('circuit tile texts', () => {
     expect(heatingTiles().map((t) => t.dataset.testid)).toEqual(['tile-heating-1']);
     expect(screen.getByTestId('tile-hotwater')).toBeInTheDocument();
   });
+});
+
+describe('a flood of live messages', () => {
+  const report = (i: number): DeviceStateChangedData => ({
+    deviceId: 17,
+    receivedTimeUtc: new Date(NOW + i),
+    heatingStateList: [1, 2, 3, 4, 5].map((n) => heating(n, { tempCurrent: 20 + n + i / 1000 })),
+    acState: ac,
+    hotWaterState: hotWater(),
+    tempExternal: 3,
+    communicationState: { cellTechnology: 'LTE', cellSignalLevel: 3, cellSignalStrength: -80 },
+    deviceStatus: 1,
+    deviceInterfaceStatus: 1,
+  });
+
+  function liveHub() {
+    const messages = new Subject<TarvoSignalrMessage>();
+    const hub: DashboardHub = {
+      messages,
+      connectionStates: new Subject<LiveConnectionState | undefined>(),
+      connectionState: 'connected',
+      subscribeForDevice: async () => {},
+      unsubscribeFromDevice: async () => {},
+      getLastDeviceStateRequest: async () => {},
+    };
+    const push = (i: number) =>
+      messages.next({ type: 'DeviceStateChanged', deviceState: report(i), raw: '' });
+    return { hub, push };
+  }
+
+  it('a burst of messages, each in its own task, render without an update-depth error and end on the last one', async () => {
+    vi.useRealTimers();
+    const errors: unknown[] = [];
+    const reportError = rxjsConfig.onUnhandledError;
+    rxjsConfig.onUnhandledError = (error) => errors.push(error);
+    vi.spyOn(console, 'error').mockImplementation((...args) => errors.push(args[0]));
+    const { hub, push } = liveHub();
+    const cubit = new DashboardCubit(17, new EventBus(), hub, 3);
+    try {
+      push(0);
+      setUp(cubit);
+      await screen.findByTestId('tile-heating-5');
+      // Well past React's limit of 50 nested updates.
+      const count = 120;
+      // Due together: the tasks run back to back, as messages do when a burst reaches the socket.
+      await new Promise<void>((resolve) => {
+        for (let i = 1; i <= count; i++) {
+          setTimeout(() => {
+            push(i);
+            if (i === count) resolve();
+          }, 0);
+        }
+      });
+      const last = new Date(NOW + count).toISOString();
+      await waitFor(() => expect(screen.getByTestId('last-update').dataset.receivedTime).toBe(last));
+      expect(screen.getByTestId('tile-heating-5')).toHaveTextContent('25.1°C');
+      expect(errors).toEqual([]);
+    } finally {
+      rxjsConfig.onUnhandledError = reportError;
+      await cubit.close();
+    }
+  }, 30_000);
 });

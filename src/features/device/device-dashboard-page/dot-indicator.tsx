@@ -13,15 +13,19 @@ interface DotIndicatorProps {
 
 /** A blue dot that lights for half a second whenever a new live state arrives. */
 export function DotIndicator({ receiveTimeChanged, receivedTimeUtc }: DotIndicatorProps) {
-  const [state, setState] = useState<DotIndicatorState>('finished');
   const receivedMs = receivedTimeUtc?.getTime();
+  // The receive time whose half second is over. Lighting is worked out while rendering: a state update
+  // from an effect on every live state would queue a second render per message, and a burst of them
+  // reaches React's limit of nested updates.
+  const [doneFor, setDoneFor] = useState<number | undefined>(undefined);
+  const state: DotIndicatorState =
+    receiveTimeChanged && receivedMs !== undefined && receivedMs !== doneFor ? 'initial' : 'finished';
 
   useEffect(() => {
-    if (!receiveTimeChanged) return;
-    setState('initial');
-    const timer = setTimeout(() => setState('finished'), SHOWN_MS);
+    if (state !== 'initial') return;
+    const timer = setTimeout(() => setDoneFor(receivedMs), SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [receivedMs, receiveTimeChanged]);
+  }, [state, receivedMs]);
 
   return (
     <span
