@@ -6,8 +6,20 @@ interface StateSource<S> {
   readonly stream: Observable<S>;
 }
 
-/** The holder's current state; the view renders again on each new state. */
-export function useCubitState<S>(cubit: StateSource<S>): S {
+const whole = <S>(state: S): S => state;
+
+/**
+ * The holder's current state, or the part `select` takes of it; the view renders again when that
+ * changes. A part is compared with `Object.is`, so `select` should return a primitive or a piece of
+ * the state itself: a view that needs one field of a holder that changes often then renders only when
+ * that field does.
+ */
+export function useCubitState<S>(cubit: StateSource<S>): S;
+export function useCubitState<S, T>(cubit: StateSource<S>, select: (state: S) => T): T;
+export function useCubitState<S, T>(
+  cubit: StateSource<S>,
+  select: (state: S) => T = whole as (state: S) => T,
+): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = cubit.stream.subscribe(() => onChange());
@@ -15,9 +27,6 @@ export function useCubitState<S>(cubit: StateSource<S>): S {
     },
     [cubit],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
+  const snapshot = () => select(cubit.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

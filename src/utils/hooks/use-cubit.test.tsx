@@ -60,4 +60,26 @@ describe('useCubit and useCubitState', () => {
 
     expect(screen.getByText('a: 2')).toBeInTheDocument();
   });
+
+  it('with a selection renders again only when the selected part changes', () => {
+    class PairCubit extends Cubit<{ shown: number; other: number }> {
+      set(shown: number, other: number) {
+        this.emit({ shown, other });
+      }
+    }
+    const cubit = new PairCubit({ shown: 1, other: 1 });
+    let renders = 0;
+    function Shown() {
+      renders++;
+      return <p>{`shown ${useCubitState(cubit, (s) => s.shown)}`}</p>;
+    }
+    render(<Shown />);
+
+    act(() => cubit.set(1, 2));
+    act(() => cubit.set(1, 3));
+    expect(renders).toBe(1);
+    act(() => cubit.set(4, 3));
+    expect(screen.getByText('shown 4')).toBeInTheDocument();
+    expect(renders).toBe(2);
+  });
 });
