@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useColors } from '../design-system/use-colors';
 import { TarvoLightColors } from '../design-system/tarvo-colors';
 
@@ -28,6 +28,15 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
+  // One callback for the area's life: a new one per render detaches and attaches the scroll controller
+  // on every render, and its listeners measure the list again each time.
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      scrollRef?.(node);
+    },
+    [scrollRef],
+  );
   useEffect(() => {
     latest.current = { onRefresh, refreshing };
   });
@@ -114,10 +123,7 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div
-        ref={(node) => {
-          element.current = node;
-          scrollRef?.(node);
-        }}
+        ref={attach}
         style={{
           height: '100%',
           overflowY: 'auto',
