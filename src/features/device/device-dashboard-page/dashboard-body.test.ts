@@ -19,6 +19,6 @@ describe('dashboardBody', () => {
     [DeviceState.fetched(details), DashboardState.loading(), 'loading'],
     [DeviceState.fetched(details, 'pending'), DashboardState.empty(), 'content'],
   ] as const)('device %o with live state %o shows %s', (device, dashboard, expected) => {
-    expect(dashboardBody(device, dashboard)).toBe(expected);
+    expect(dashboardBody(device, dashboard.type)).toBe(expected);
   });
 });

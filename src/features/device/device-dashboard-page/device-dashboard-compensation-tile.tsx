@@ -4,7 +4,6 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
 import { Assets } from '../../../gen/assets';
-import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { AC } from '../compensation/ac';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
@@ -12,7 +11,6 @@ import { Heating } from '../compensation/heating';
 import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { WorkMode } from '../compensation/work-mode';
 import { useOpenCompensationDetailsPage } from '../compensation-details-page/use-open-compensation-details-page';
-import { useDeviceScope } from '../device-details-provider/device-scope';
 import { WorkModePill } from './work-mode-pill';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
@@ -52,8 +50,6 @@ export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensati
   const { circuit, workMode, currentTemperature } = props;
   const { t } = useTranslation();
   const openDetails = useOpenCompensationDetailsPage();
-  const dashboardState = useCubitState(useDeviceScope().dashboardCubit);
-  if (dashboardState.type !== 'fetched') return null;
 
   const off = workMode === 'off';
   const title = t(titleKey(circuit), { label: circuit.label });

@@ -22,7 +22,6 @@ import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { Cubit } from '../../../utils/cubit';
 import { EventBus } from '../../../utils/event-bus';
-import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { ServicesProvider, type Services } from '../../../utils/services-context';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device-context/device-context-cubit-context';
@@ -94,23 +93,6 @@ const season = (value: 'summer' | 'winter' | 'unknown'): SeasonAdjusterState =>
         lastFetchedSeasonRegulatorValue: value,
       };
 
-/** The content as the dashboard screen shows it: following the live-state holder. */
-function LiveContent({ dashboardCubit }: { readonly dashboardCubit: Cubit<DashboardState> }) {
-  const state = useCubitState(dashboardCubit);
-  if (state.type !== 'fetched') return null;
-  return (
-    <DeviceDashboardContent
-      tenantId={3}
-      deviceId={17}
-      deviceName="Kitchen"
-      scrollController={new ScrollController()}
-      dashboardState={state}
-      stateValidDuration={VALID_MS}
-      controllerType="pavek"
-    />
-  );
-}
-
 function setUp(
   live: DashboardStateFetched | Cubit<DashboardState>,
   seasonValue: 'summer' | 'winter' | 'unknown' = 'winter',
@@ -126,11 +108,19 @@ function setUp(
     <ServicesProvider services={services}>
       <DeviceContextCubitContext.Provider value={{} as DeviceContextCubit}>
         <DeviceScopeContext.Provider value={scope}>
-          <LiveContent dashboardCubit={dashboardCubit} />
+          <DeviceDashboardContent
+            tenantId={3}
+            deviceId={17}
+            deviceName="Kitchen"
+            scrollController={new ScrollController()}
+            stateValidDuration={VALID_MS}
+            controllerType="pavek"
+          />
         </DeviceScopeContext.Provider>
       </DeviceContextCubitContext.Provider>
     </ServicesProvider>,
   );
+  return dashboardCubit;
 }
 
 const heatingTiles = () => screen.queryAllByTestId(/^tile-heating-/);
@@ -261,6 +251,48 @@ describe('circuit tile texts', () => {
     setUp(live({ heatingData: [heating(1), broken] }));
     expect(heatingTiles().map((t) => t.dataset.testid)).toEqual(['tile-heating-1']);
     expect(screen.getByTestId('tile-hotwater')).toBeInTheDocument();
+  });
+});
+
+describe('new live states', () => {
+  const text = (id: string) => screen.getByTestId(id).textContent;
+
+  it('redraw the tiles whose section changed, and the time once it moves to another second', () => {
+    const cubit = setUp(live()) as StateCubit<DashboardState>;
+    const before = { first: text('tile-heating-1'), time: text('last-update') };
+    act(() => cubit.set(live({ receivedTimeUtc: new Date(NOW - 500) })));
+    expect(text('last-update')).toBe(before.time);
+
+    act(() =>
+      cubit.set(
+        live({
+          receivedTimeUtc: new Date(NOW),
+          heatingData: [heating(1), heating(2, { tempCurrent: 19.5, workMode: LiveHeatingWorkMode.off })],
+          hotWaterData: hotWater({ workMode: LiveHotWaterWorkMode.priority }),
+        }),
+      ),
+    );
+    expect(text('tile-heating-1')).toBe(before.first);
+    const second = screen.getByTestId('tile-heating-2');
+    expect(second).toHaveTextContent('19.5°C');
+    expect(within(second).getByTestId('pill')).toHaveTextContent(en.Mode_Off);
+    expect(within(screen.getByTestId('tile-hotwater')).getByTestId('pill')).toHaveTextContent(
+      en.Mode_AdditionalCWU,
+    );
+    expect(text('last-update')).not.toBe(before.time);
+  });
+
+  it('draw a tile that failed again once its section can be drawn', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = heating(2, { workMode: 99 as LiveHeatingWorkMode });
+    const cubit = setUp(live({ heatingData: [heating(1), broken] })) as StateCubit<DashboardState>;
+    expect(screen.queryByTestId('tile-heating-2')).not.toBeInTheDocument();
+    act(() => cubit.set(live({ receivedTimeUtc: new Date(NOW), heatingData: [heating(1), broken] })));
+    expect(screen.queryByTestId('tile-heating-2')).not.toBeInTheDocument();
+    act(() =>
+      cubit.set(live({ receivedTimeUtc: new Date(NOW + 1000), heatingData: [heating(1), heating(2)] })),
+    );
+    expect(screen.getByTestId('tile-heating-2')).toHaveTextContent(en.Mode_Fixed);
   });
 });
 

@@ -23,7 +23,8 @@ export function DeviceDashboardScreen() {
   const context = useCubitState(useDeviceContextCubit());
   const scope = useDeviceScope();
   const deviceState = useCubitState(scope.deviceCubit);
-  const dashboardState = useCubitState(scope.dashboardCubit);
+  // Only whether the live state has arrived: the list below follows each new state by itself.
+  const dashboardType = useCubitState(scope.dashboardCubit, (s) => s.type);
   const scrollController = useScrollController();
   const onBack = useDashboardBack();
   const textScaleFactor = useTextScaleFactor();
@@ -31,7 +32,7 @@ export function DeviceDashboardScreen() {
   if (context === undefined) return null;
 
   let body;
-  switch (dashboardBody(deviceState, dashboardState)) {
+  switch (dashboardBody(deviceState, dashboardType)) {
     case 'error':
       body = (
         <ErrorView
@@ -44,7 +45,7 @@ export function DeviceDashboardScreen() {
       body = <LoadingIndicator />;
       break;
     case 'content':
-      if (deviceState.type !== 'fetched' || dashboardState.type !== 'fetched') break;
+      if (deviceState.type !== 'fetched') break;
       body = (
         <TurboTimerWrapper
           deviceId={context.deviceId}
@@ -55,7 +56,6 @@ export function DeviceDashboardScreen() {
             deviceId={context.deviceId}
             deviceName={context.deviceName}
             scrollController={scrollController}
-            dashboardState={dashboardState}
             stateValidDuration={seconds(deviceState.details.deviceStateValidDurationSecs)}
             controllerType={deviceState.details.deviceControllerType}
           />
