@@ -1,9 +1,9 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTypography } from '../../../design-system/tarvo-typography';
 import { dateTimeFormat } from '../../../utils/date-time-format';
 import type { DeviceCubit } from '../device-cubit';
-import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import { DeviceDashboardTurboModeIndicator } from './device-dashboard-turbo-mode-indicator';
 import { DotIndicator } from './dot-indicator';
 
@@ -20,10 +20,13 @@ export function formatLastUpdate(time: Date, locale: string): string {
   return `${dateTimeFormat(locale, DATE).format(time)} ${dateTimeFormat(locale, TIME).format(time)}`;
 }
 
+// Stands for the time while the sentence around it is translated.
+const TIME_MARK = '\u0000';
+
 interface DeviceDashboardLastUpdateTimeProps {
   readonly locale: string;
   readonly receivedTimeUtc: Date;
-  readonly dashboardState: DashboardStateFetched;
+  readonly receiveTimeChanged: boolean;
   readonly deviceCubit: DeviceCubit;
 }
 
@@ -31,10 +34,19 @@ interface DeviceDashboardLastUpdateTimeProps {
 export function DeviceDashboardLastUpdateTime({
   locale,
   receivedTimeUtc,
-  dashboardState,
+  receiveTimeChanged,
   deviceCubit,
 }: DeviceDashboardLastUpdateTimeProps) {
   const { t } = useTranslation();
+  // The words around the time change with the language only; translating with a value costs more than
+  // the rest of a live update, so it is not done per message.
+  const [before, after = ''] = useMemo(
+    () => t('DeviceDashboardPage_LastUpdated', { time: TIME_MARK }).split(TIME_MARK),
+    [t],
+  );
+  // Shown to the second: a burst of states within one second formats it once.
+  const second = Math.floor(receivedTimeUtc.getTime() / 1000);
+  const time = useMemo(() => formatLastUpdate(new Date(second * 1000), locale), [second, locale]);
   return (
     <div
       data-testid="last-update"
@@ -42,16 +54,13 @@ export function DeviceDashboardLastUpdateTime({
       style={{ display: 'flex', alignItems: 'center' }}
     >
       <TarvoText
-        text={t('DeviceDashboardPage_LastUpdated', { time: formatLastUpdate(receivedTimeUtc, locale) })}
+        text={`${before}${time}${after}`}
         style={TarvoTypography.labelXSmall}
         color={TarvoTypography.labelXSmall.color}
         textAlign="end"
       />
       <div style={{ width: '6px', flexShrink: 0 }} />
-      <DotIndicator
-        receiveTimeChanged={dashboardState.receiveTimeChanged}
-        receivedTimeUtc={dashboardState.receivedTimeUtc}
-      />
+      <DotIndicator receiveTimeChanged={receiveTimeChanged} receivedTimeUtc={receivedTimeUtc} />
       <div style={{ flex: '1 1 auto' }} />
       <DeviceDashboardTurboModeIndicator deviceCubit={deviceCubit} />
     </div>

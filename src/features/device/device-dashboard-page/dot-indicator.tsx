@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 
 /** `initial`: the dot is shown; `finished`: it is hidden. */
@@ -20,12 +20,29 @@ export function DotIndicator({ receiveTimeChanged, receivedTimeUtc }: DotIndicat
   const [doneFor, setDoneFor] = useState<number | undefined>(undefined);
   const state: DotIndicatorState =
     receiveTimeChanged && receivedMs !== undefined && receivedMs !== doneFor ? 'initial' : 'finished';
+  // One timer however fast states come, instead of a new one per message: when it fires while a newer
+  // state is still lit, it waits out the rest of that one's half second.
+  const lit = useRef({ receivedMs, until: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (state !== 'initial') return;
-    const timer = setTimeout(() => setDoneFor(receivedMs), SHOWN_MS);
-    return () => clearTimeout(timer);
+    lit.current = { receivedMs, until: Date.now() + SHOWN_MS };
+    if (timer.current !== undefined) return;
+    const expire = () => {
+      const rest = lit.current.until - Date.now();
+      timer.current = rest > 0 ? setTimeout(expire, rest) : undefined;
+      if (rest <= 0) setDoneFor(lit.current.receivedMs);
+    };
+    timer.current = setTimeout(expire, SHOWN_MS);
   }, [state, receivedMs]);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
 
   return (
     <span
