@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../gen/assets';
 import type { DeviceCubit, DeviceState } from '../device-cubit';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
@@ -20,15 +20,8 @@ function turboColor(state: Extract<DeviceState, { type: 'fetched' }>): string {
   }
 }
 
-/**
- * A bolt that flashes blue after a successful turbo request and grey after a failed one; it follows the
- * device holder alone, so a new live state does not draw it again.
- */
-export const DeviceDashboardTurboModeIndicator = memo(function DeviceDashboardTurboModeIndicator({
-  deviceCubit,
-}: {
-  readonly deviceCubit: DeviceCubit;
-}) {
+/** A bolt that flashes blue after a successful turbo request and grey after a failed one. */
+export function DeviceDashboardTurboModeIndicator({ deviceCubit }: { readonly deviceCubit: DeviceCubit }) {
   const [shown, setShown] = useState(TRANSPARENT);
   const shownRef = useRef(TRANSPARENT);
   const remembered = useRef(TRANSPARENT);
@@ -62,4 +55,4 @@ export const DeviceDashboardTurboModeIndicator = memo(function DeviceDashboardTu
       {Assets.icons.lightning.svg({ width: 16, height: 16, colorFilter: shown })}
     </span>
   );
-});
+}

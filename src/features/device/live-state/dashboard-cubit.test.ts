@@ -177,6 +177,25 @@ describe('DashboardCubit taking hub reports', () => {
     ]);
   });
 
+  it('keeps the objects of sections a report leaves unchanged, and takes the changed ones', async () => {
+    await push(deviceState(1));
+    const first = fetched();
+    await push(deviceState(2, { heatingStateList: twoCircuits({}, { tempCurrent: 25 }) }));
+    const second = fetched();
+
+    expect(second.heatingData?.[0]).toBe(first.heatingData?.[0]);
+    expect(second.heatingData?.[1]).toEqual(
+      heatingState({ circulation: LiveHeatingCirculation.co2, tempCurrent: 25 }),
+    );
+    expect(second.hotWaterData).toBe(first.hotWaterData);
+    expect(second.communicationStateData).toBe(first.communicationStateData);
+    await push(deviceState(3, { heatingStateList: twoCircuits({}, { tempCurrent: 25 }) }));
+    expect(fetched().heatingData).toBe(second.heatingData);
+    expect(announced.map((a) => (a as DashboardStateFetched).receivedTimeUtc)).toEqual(
+      [1, 2, 3].map((second) => new Date(T0 + second * 1000)),
+    );
+  });
+
   it('takes a list of another length in the received order', async () => {
     await push(deviceState(1));
     const three = [...twoCircuits(), heatingState({ circulation: LiveHeatingCirculation.co3 })].reverse();

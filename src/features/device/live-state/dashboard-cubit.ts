@@ -4,6 +4,7 @@ import type { ACWorkMode, HeatingWorkMode, HotWaterWorkMode } from '../../../dat
 import type { DeviceHeatingStateData, DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalRApi, TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { Cubit } from '../../../utils/cubit';
+import { deepEqual } from '../../../utils/deep-equal';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -178,7 +179,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     try {
       const { state, pending } = this.merge(message);
       this.pending = pending;
-      this.publish(state);
+      this.publish(keepUnchangedSections(this.state, state));
     } catch (error) {
       log.info('Could not apply the live state', error, stackOf(error));
     }
@@ -299,4 +300,28 @@ function mergeHeating(
     if (!match) throw new Error(`The live state lacks heating circuit ${entry.circulation}`);
     return match;
   });
+}
+
+const same = <T>(current: T, next: T): T => (deepEqual(current, next) ? current : next);
+
+/**
+ * `next` with every section that equals the current one replaced by the current object, so that views
+ * can tell an unchanged circuit by identity; the values published stay exactly those merged.
+ */
+function keepUnchangedSections(current: DashboardState, next: DashboardStateFetched): DashboardStateFetched {
+  if (current.type !== 'fetched') return next;
+  const before = current.heatingData;
+  let heatingData = next.heatingData;
+  if (before && heatingData && before.length === heatingData.length) {
+    const entries = heatingData.map((entry, i) => same(before[i], entry));
+    heatingData = entries.every((entry, i) => entry === before[i]) ? before : entries;
+  }
+  return {
+    ...next,
+    weatherData: same(current.weatherData, next.weatherData),
+    heatingData,
+    hotWaterData: same(current.hotWaterData, next.hotWaterData),
+    acStateData: same(current.acStateData, next.acStateData),
+    communicationStateData: same(current.communicationStateData, next.communicationStateData),
+  };
 }
