@@ -24,7 +24,7 @@ export type DashboardCircuit =
  * water whatever the season (also while it is still unknown), the active air conditioning in summer.
  */
 export function dashboardCircuits(
-  state: DashboardStateFetched,
+  state: Pick<DashboardStateFetched, 'heatingData' | 'hotWaterData' | 'acStateData'>,
   season: Season | undefined,
 ): DashboardCircuit[] {
   const circuits: DashboardCircuit[] = [];

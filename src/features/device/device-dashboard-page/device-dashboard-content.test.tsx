@@ -152,6 +152,22 @@ describe('reachability banners', () => {
     expect(screen.queryByTestId('last-update')).not.toBeInTheDocument();
   });
 
+  it('newer states push the offline banner back to the validity of the last one', () => {
+    const cubit = setUp(live({ receivedTimeUtc: new Date(NOW) })) as StateCubit<DashboardState>;
+    act(() => vi.advanceTimersByTime(VALID_MS / 2));
+    act(() => cubit.set(live({ receivedTimeUtc: new Date(NOW + VALID_MS / 2) })));
+    act(() => vi.advanceTimersByTime(VALID_MS / 2 + 1));
+    expect(banner('offline')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(VALID_MS / 2 - 1));
+    expect(banner('offline')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(banner('offline')).toBeInTheDocument();
+    act(() => cubit.set(live({ receivedTimeUtc: new Date(Date.now()) })));
+    expect(banner('offline')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(VALID_MS + 1));
+    expect(banner('offline')).toBeInTheDocument();
+  });
+
   it('the offline banner appears by itself when the shown state outlives its validity', () => {
     setUp(live({ receivedTimeUtc: new Date(NOW) }));
     expect(banner('offline')).not.toBeInTheDocument();

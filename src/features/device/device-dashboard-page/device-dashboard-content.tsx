@@ -5,16 +5,15 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import type { ScrollController } from '../../../design-system/scroll-controller';
 import { useColors } from '../../../design-system/use-colors';
 import { useSafeAreaBottomPadding } from '../../../design-system/use-safe-area';
-import { currentLocale } from '../../../utils/current-locale';
 import { deepEqual } from '../../../utils/deep-equal';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
-import { SpacedWidgets } from '../../../utils/spaced-widgets';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { useDeviceScope } from '../device-details-provider/device-scope';
 import { DashboardTileBoundary } from './dashboard-tile-boundary';
 import { circuitTileModel, dashboardCircuits, type DashboardCircuit } from './dashboard-tiles';
-import type { DashboardStateFetched } from '../live-state/dashboard-state';
+import type { DashboardCubit } from '../live-state/dashboard-cubit';
+import type { DashboardState } from '../live-state/dashboard-state';
 import { DeviceDashboardBanner } from './device-dashboard-banner';
 import { DeviceDashboardCompensationTile } from './device-dashboard-compensation-tile';
 import { DeviceDashboardEnergyUsageTile } from './device-dashboard-energy-usage-tile';
@@ -33,37 +32,37 @@ export interface DeviceDashboardContentProps {
   readonly controllerType: ControllerType;
 }
 
+const fetchedOf = (state: DashboardState) => (state.type === 'fetched' ? state : undefined);
+
 /**
  * The dashboard's list: reachability, the circuits of the season, energy usage and the last update.
- * It follows the live state itself, so that a new message renders this list and not the page around it.
+ * Each part follows the part of the live state it shows: a report that changes one temperature draws
+ * that circuit's tile and the last-update line again, not the list nor the page around it.
  */
-export function DeviceDashboardContent(props: DeviceDashboardContentProps) {
-  const dashboardState = useCubitState(useDeviceScope().dashboardCubit);
-  if (dashboardState.type !== 'fetched') return null;
-  return <DashboardList {...props} dashboardState={dashboardState} />;
-}
-
-function DashboardList({
+export function DeviceDashboardContent({
   tenantId,
   deviceId,
   deviceName,
   scrollController,
-  dashboardState,
   stateValidDuration,
   controllerType,
-}: DeviceDashboardContentProps & { readonly dashboardState: DashboardStateFetched }) {
+}: DeviceDashboardContentProps) {
   const colors = useColors();
   const scope = useDeviceScope();
+  const live = scope.dashboardCubit;
+  const fetched = useCubitState(live, (s) => s.type === 'fetched');
+  // The merge keeps the objects of unchanged sections, so these change only with their content.
+  const heatingData = useCubitState(live, (s) => fetchedOf(s)?.heatingData);
+  const hotWaterData = useCubitState(live, (s) => fetchedOf(s)?.hotWaterData);
+  const acStateData = useCubitState(live, (s) => fetchedOf(s)?.acStateData);
   const season = useCubitState(scope.seasonAdjusterCubit, (s) =>
     s.type === 'fetched' ? s.season : undefined,
   );
-  const offline = useDeviceOffline(dashboardState.receivedTimeUtc, stateValidDuration);
-  const { receivedTimeUtc } = dashboardState;
+  if (!fetched) return null;
 
-  const items: ReactNode[] = [];
-  if (dashboardState.hasModbusError) items.push(<DeviceDashboardBanner key="modbus" kind="modbus" />);
-  else if (offline) items.push(<DeviceDashboardBanner key="offline" kind="offline" />);
-
+  const items: ReactNode[] = [
+    <ReachabilityBanner key="reachability" dashboardCubit={live} stateValidDuration={stateValidDuration} />,
+  ];
   if (season === undefined) {
     items.push(
       <div key="season" data-testid="season-loading" style={{ display: 'flex', justifyContent: 'center' }}>
@@ -71,23 +70,14 @@ function DashboardList({
       </div>,
     );
   }
-  for (const circuit of dashboardCircuits(dashboardState, season)) {
+  for (const circuit of dashboardCircuits({ heatingData, hotWaterData, acStateData }, season)) {
     items.push(<CircuitTile key={circuit.key} circuit={circuit} controllerType={controllerType} />);
   }
-
-  items.push(<EnergyTile key="energy" tenantId={tenantId} deviceId={deviceId} deviceName={deviceName} />);
-  if (receivedTimeUtc !== undefined) {
-    items.push(
-      <DeviceDashboardLastUpdateTime
-        key="last-update"
-        locale={currentLocale()}
-        receivedTimeUtc={receivedTimeUtc}
-        receiveTimeChanged={dashboardState.receiveTimeChanged}
-        deviceCubit={scope.deviceCubit}
-      />,
-    );
-  }
-  items.push(<BottomPadding key="bottom" />);
+  items.push(
+    <EnergyTile key="energy" tenantId={tenantId} deviceId={deviceId} deviceName={deviceName} />,
+    <DeviceDashboardLastUpdateTime key="last-update" dashboardCubit={live} deviceCubit={scope.deviceCubit} />,
+    <BottomPadding key="bottom" />,
+  );
 
   const refresh = async () => {
     try {
@@ -99,11 +89,26 @@ function DashboardList({
 
   return (
     <RefreshIndicator onRefresh={refresh} scrollRef={scrollController.ref} style={{ padding: '12px 16px' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}>
-        {SpacedWidgets.spaced(items, 12)}
+      {/* A gap rather than spacers: a part that shows nothing leaves no double space. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', minHeight: 'calc(100% + 1px)' }}>
+        {items}
       </div>
     </RefreshIndicator>
   );
+}
+
+interface ReachabilityBannerProps {
+  readonly dashboardCubit: Pick<DashboardCubit, 'state' | 'stream'>;
+  readonly stateValidDuration: number | undefined;
+}
+
+/** The MODBUS notice, or the offline one once the shown state is too old; nothing while all is well. */
+function ReachabilityBanner({ dashboardCubit, stateValidDuration }: ReachabilityBannerProps) {
+  const receivedTimeUtc = useCubitState(dashboardCubit, (s) => fetchedOf(s)?.receivedTimeUtc);
+  const hasModbusError = useCubitState(dashboardCubit, (s) => fetchedOf(s)?.hasModbusError ?? false);
+  const offline = useDeviceOffline(receivedTimeUtc, stateValidDuration);
+  if (hasModbusError) return <DeviceDashboardBanner kind="modbus" />;
+  return offline ? <DeviceDashboardBanner kind="offline" /> : null;
 }
 
 interface CircuitTileProps {

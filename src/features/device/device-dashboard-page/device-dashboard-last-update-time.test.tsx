@@ -6,6 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import en from '../../../../public/assets/translations/en.json';
 import pl from '../../../../public/assets/translations/pl.json';
 import type { DeviceCubit } from '../device-cubit';
+import { DashboardState } from '../live-state/dashboard-state';
 import { DeviceDashboardLastUpdateTime, formatLastUpdate } from './device-dashboard-last-update-time';
 
 describe('DeviceDashboardLastUpdateTime', () => {
@@ -22,9 +23,10 @@ describe('DeviceDashboardLastUpdateTime', () => {
     render(
       <I18nextProvider i18n={i18n}>
         <DeviceDashboardLastUpdateTime
-          locale="en"
-          receivedTimeUtc={time}
-          receiveTimeChanged
+          dashboardCubit={{
+            state: DashboardState.fetched({ receivedTimeUtc: time, receiveTimeChanged: true }),
+            stream: new Subject(),
+          }}
           deviceCubit={{ stream: new Subject() } as unknown as DeviceCubit}
         />
       </I18nextProvider>,
