@@ -3,7 +3,12 @@
 // many live messages, the REST requests a dashboard makes while its device reports every second, the
 // time to a usable sign-in form over a slow mobile link, and the time to show the large device's
 // configuration parameters and to apply a live reload to them.
+//
+// The message-to-DOM figures come from several runs: each run gives its median and 95th percentile, and
+// the bench prints the median of those over the runs with their spread, so that one busy moment of a
+// shared machine does not decide the figure. The machine's load is printed with them.
 import { spawnSync, execFileSync } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '../public/assets/translations/en.json' with { type: 'json' };
@@ -14,8 +19,10 @@ const DEVICE_ID = 60; // five heating circuits and hot water, in winter
 const TENANT = 'Blue Estates';
 const DEVICE = 'Villa';
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 20);
-const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000);
-const SLOW_CPU_MESSAGES = Number(process.env.BENCH_SLOW_CPU_MESSAGES ?? 300);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** Messages per run; the heap is measured over all unthrottled runs together. */
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 200);
+const SLOW_CPU_MESSAGES = Number(process.env.BENCH_SLOW_CPU_MESSAGES ?? 100);
 const REST_WINDOW_MS = Number(process.env.BENCH_REST_WINDOW_MS ?? 60_000);
 const MESSAGE_TIMEOUT_MS = 3000;
 const PAGE_OPENINGS = Number(process.env.BENCH_PAGE_OPENINGS ?? 30);
@@ -88,7 +95,7 @@ async function startBackEnd(): Promise<BackEndProcess> {
  */
 const INSTRUMENT_PAGE = `
 (() => {
-  const bench = { lastArrival: 0, waiting: undefined, next: undefined, paramsArrival: 0 };
+  const bench = { lastArrival: 0, liveStates: 0, waiting: undefined, next: undefined, paramsArrival: 0 };
   window.__bench = bench;
   // Stamps when an answer of the parameters has fully arrived, before the app reads it.
   const nativeFetch = window.fetch.bind(window);
@@ -107,7 +114,10 @@ const INSTRUMENT_PAGE = `
   window.WebSocket = class extends Native {
     constructor(url, protocols) {
       super(url, protocols);
-      this.addEventListener('message', () => { bench.lastArrival = performance.now(); });
+      this.addEventListener('message', (event) => {
+        bench.lastArrival = performance.now();
+        if (typeof event.data === 'string' && event.data.includes('"DeviceStateChanged"')) bench.liveStates++;
+      });
     }
   };
   new MutationObserver((records) => {
@@ -197,27 +207,75 @@ async function latencies(
   return { sorted: measured.sort((a, b) => a - b), missed };
 }
 
+interface RunFigures {
+  readonly median: number;
+  readonly p95: number;
+  /** The smallest and largest 95th percentile of a run. */
+  readonly p95Range: readonly [number, number];
+  readonly measured: number;
+  readonly missed: number;
+}
+
+/** `RUNS` runs of `count` messages: the median over the runs of each run's median and 95th percentile. */
+async function latencyRuns(page: Page, base: string, count: number): Promise<RunFigures> {
+  const runs: { median: number; p95: number }[] = [];
+  let measured = 0;
+  let missed = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const result = await latencies(page, base, count);
+    runs.push({ median: percentile(result.sorted, 50), p95: percentile(result.sorted, 95) });
+    measured += result.sorted.length;
+    missed += result.missed;
+  }
+  const p95s = runs.map((r) => r.p95).sort((a, b) => a - b);
+  return {
+    median: percentile(
+      runs.map((r) => r.median).sort((a, b) => a - b),
+      50,
+    ),
+    p95: percentile(p95s, 50),
+    p95Range: [p95s[0]!, p95s[p95s.length - 1]!],
+    measured,
+    missed,
+  };
+}
+
+const liveStatesReceived = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { liveStates: number } }).__bench.liveStates);
+
 async function restRequests(base: string): Promise<Record<string, number>> {
   return (await (await sim(base, 'counts')).json()) as Record<string, number>;
 }
 
-/** REST requests per minute of the open dashboard while its device reports every second. */
-async function restRequestsPerMinute(base: string): Promise<{ perMinute: number; top: string }> {
+/**
+ * REST requests per minute of the open dashboard while its device reports every second, with the live
+ * states it received meanwhile: each holder that reloads on a live state makes at most one request per
+ * state then, fewer when states come faster than its reload answers.
+ */
+async function restRequestsPerMinute(
+  page: Page,
+  base: string,
+): Promise<{ perMinute: number; statesPerMinute: number; perState: number; top: string }> {
   const reported = await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 1000 });
   if (reported.status !== 204) {
     throw new CannotMeasure(`The simulator refused the report period: ${reported.status}`);
   }
   const before = await restRequests(base);
+  const statesBefore = await liveStatesReceived(page);
   await new Promise((resolve) => setTimeout(resolve, REST_WINDOW_MS));
   const after = await restRequests(base);
+  const states = (await liveStatesReceived(page)) - statesBefore;
   await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 10 * 60_000 });
   const sent = Object.entries(after)
     .map(([operation, count]) => [operation, count - (before[operation] ?? 0)] as const)
     .filter(([, count]) => count > 0)
     .sort((a, b) => b[1] - a[1]);
   const scale = 60_000 / REST_WINDOW_MS;
+  const total = sent.reduce((sum, [, count]) => sum + count, 0);
   return {
-    perMinute: sent.reduce((sum, [, count]) => sum + count, 0) * scale,
+    perMinute: total * scale,
+    statesPerMinute: states * scale,
+    perState: states === 0 ? Number.NaN : total / states,
     top: sent.map(([operation, count]) => `${operation} ${(count * scale).toFixed(0)}`).join(', ') || 'none',
   };
 }
@@ -377,6 +435,7 @@ async function parameterPage(page: Page, base: string): Promise<{ openings: numb
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
+const cpus = availableParallelism();
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
@@ -424,40 +483,42 @@ async function main(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    const rest = await restRequestsPerMinute(base);
+    const rest = await restRequestsPerMinute(page, base);
+    const loadBefore = loadavg()[0]!;
     const heapBefore = await heap();
-    const { sorted, missed } = await latencies(page, base, MESSAGES);
+    const fast = await latencyRuns(page, base, MESSAGES);
     const heapAfter = await heap();
-    const median = percentile(sorted, 50);
-    const p95 = percentile(sorted, 95);
     const growth = heapAfter - heapBefore;
     const dashboardBytes = signInBytes + dashboardExtra;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const slow = await latencies(page, base, SLOW_CPU_MESSAGES);
+    const slow = await latencyRuns(page, base, SLOW_CPU_MESSAGES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const slowMedian = percentile(slow.sorted, 50);
-    const slowP95 = percentile(slow.sorted, 95);
+    const loadAfter = loadavg()[0]!;
 
     const parameters = await parameterPage(page, base);
     const slowLink = await signInOverSlowLink(browser, base);
 
-    console.log(`messages measured: ${sorted.length} of ${MESSAGES} (${missed} without an update)`);
+    const runs = (figures: RunFigures, count: number) =>
+      `median ${figures.median.toFixed(2)} ms, p95 ${figures.p95.toFixed(2)} ms (median of ${RUNS} runs of ${count}; p95 of a run ${figures.p95Range[0].toFixed(2)} to ${figures.p95Range[1].toFixed(2)} ms)`;
+    console.log(
+      `messages measured: ${fast.measured} of ${RUNS * MESSAGES} (${fast.missed} without an update), slowed: ${slow.measured} of ${RUNS * SLOW_CPU_MESSAGES}; machine load (1 min) ${loadBefore.toFixed(1)} -> ${loadAfter.toFixed(1)} on ${cpus} cores`,
+    );
     console.log(
       `JS gzip, sign-in page: ${kb(signInBytes)} (target <= ${kb(TARGET_SIGN_IN_GZIP)}: ${verdict(signInBytes <= TARGET_SIGN_IN_GZIP)})`,
     );
     console.log(`JS gzip, dashboard: ${kb(dashboardBytes)} (sign-in page + ${kb(dashboardExtra)})`);
     console.log(
-      `message to DOM: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)})`,
+      `message to DOM: ${runs(fast, MESSAGES)} (target p95 < ${TARGET_P95_MS} ms: ${verdict(fast.p95 < TARGET_P95_MS)})`,
     );
     console.log(
-      `message to DOM, CPU slowed ${CPU_SLOWDOWN}x (${slow.sorted.length} of ${SLOW_CPU_MESSAGES} measured): median ${slowMedian.toFixed(2)} ms, p95 ${slowP95.toFixed(2)} ms (target p95 < ${TARGET_P95_MS} ms: ${verdict(slowP95 < TARGET_P95_MS)})`,
+      `message to DOM, CPU slowed ${CPU_SLOWDOWN}x: ${runs(slow, SLOW_CPU_MESSAGES)} (target p95 < ${TARGET_P95_MS} ms: ${verdict(slow.p95 < TARGET_P95_MS)})`,
     );
     console.log(
-      `JS heap over ${MESSAGES} messages: ${mb(heapBefore)} -> ${mb(heapAfter)}, growth ${mb(growth)} (target < ${mb(TARGET_HEAP_GROWTH)}: ${verdict(growth < TARGET_HEAP_GROWTH)})`,
+      `JS heap over ${fast.measured} messages: ${mb(heapBefore)} -> ${mb(heapAfter)}, growth ${mb(growth)} (target < ${mb(TARGET_HEAP_GROWTH)}: ${verdict(growth < TARGET_HEAP_GROWTH)})`,
     );
     console.log(
-      `REST requests of one dashboard while its device reports every second: ${rest.perMinute.toFixed(0)} per minute (${rest.top})`,
+      `REST requests of one dashboard while its device reports every second: ${rest.perMinute.toFixed(0)} per minute for ${rest.statesPerMinute.toFixed(0)} live states, ${rest.perState.toFixed(2)} per state (${rest.top})`,
     );
     console.log(
       `parameters page of ${DEVICE} (${PAGE_OPENINGS} openings): shown in median ${percentile(parameters.openings, 50).toFixed(1)} ms, p95 ${percentile(parameters.openings, 95).toFixed(1)} ms`,
