@@ -34,13 +34,21 @@ export function DeviceDashboardAppBarLowerPart({
   onDeviceNameTap,
 }: DeviceDashboardAppBarLowerPartProps) {
   const { t } = useTranslation();
-  const dashboard = useCubitState(dashboardCubit);
-  const seasonState = useCubitState(seasonAdjusterCubit);
+  // Only what this part shows: most live states change none of it, and it is not drawn again for them.
+  const fetched = useCubitState(dashboardCubit, (s) => s.type === 'fetched');
+  const deviceStatus = useCubitState(dashboardCubit, (s) =>
+    s.type === 'fetched' ? s.deviceStatus : undefined,
+  );
+  const cellTechnology = useCubitState(dashboardCubit, (s) =>
+    s.type === 'fetched' ? s.communicationStateData?.cellTechnology : undefined,
+  );
+  const outside = useCubitState(dashboardCubit, (s) =>
+    s.type === 'fetched' ? s.weatherData?.temperature : undefined,
+  );
+  const season = useCubitState(seasonAdjusterCubit, (s) => (s.type === 'fetched' ? s.season : undefined));
   const minHeight = DeviceDashboardAppBarLowerPart.preferredHeight(textScaleFactor);
-  if (dashboard.type !== 'fetched') return <div style={{ minHeight: `${minHeight}px` }} />;
+  if (!fetched) return <div style={{ minHeight: `${minHeight}px` }} />;
 
-  const season = seasonState.type === 'fetched' ? seasonState.season : undefined;
-  const outside = dashboard.weatherData?.temperature;
   return (
     <div
       data-testid="app-bar-lower-part"
@@ -76,7 +84,7 @@ export function DeviceDashboardAppBarLowerPart({
       </ButtonBase>
       <div style={{ height: '4px' }} />
       <TarvoText
-        text={t(deviceUnitStatusKey(dashboard.deviceStatus))}
+        text={t(deviceUnitStatusKey(deviceStatus))}
         style={TarvoTextStyle.body}
         color={GREY}
         maxLines={1}
@@ -93,7 +101,7 @@ export function DeviceDashboardAppBarLowerPart({
             ...textStyleCss(TarvoTextStyle.body, TarvoLightColors.textHeading),
           }}
         >
-          {dashboard.communicationStateData?.cellTechnology ?? ''}
+          {cellTechnology ?? ''}
           <span style={{ display: 'inline-flex', marginLeft: '5px' }}>
             <DeviceDashboardConnectionStrengthIndicator level={SIGNAL_LEVEL} />
           </span>
