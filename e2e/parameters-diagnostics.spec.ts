@@ -109,6 +109,8 @@ test('parameters: a number, a choice and a switch are saved together; reloads wa
   expect(await sim.count('editParams')).toBe(1);
 
   // Live reports during the pause reach the app (the diagnostics reload) but load no parameters.
+  // Only the two pushes below report: the turbo the dashboard asked for would add its own.
+  await sim.reportPeriod(KITCHEN, 0);
   const diagnosticsBefore = await sim.count('getDeviceDiagnosticData');
   const parametersBefore = await sim.count('getDeviceParams');
   await sim.push(KITCHEN);

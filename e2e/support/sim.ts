@@ -33,6 +33,8 @@ export class Sim {
   resumeHub = () => this.post('hub/resume');
   /** The device reports its live state now. */
   push = (deviceId: number) => this.post('hub/push', { deviceId });
+  /** How often the device reports from now on; 0 stops its reports, also those of a running turbo. */
+  reportPeriod = (deviceId: number, ms: number) => this.post('hub/report-period', { deviceId, ms });
 
   /** How many requests of `operation` the server has taken since the last reset. */
   async count(operation: string): Promise<number> {
