@@ -6,7 +6,7 @@ import { useColors } from '../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { StateError } from '../../../utils/model-errors';
 import { ScheduleWorkMode } from '../compensation/schedule-work-mode';
-import { PlusMinusButton } from './plus-minus-button';
+import { PlusMinusButton } from '../../../widgets/plus-minus-button';
 import { targetTemperatureMode, temperatureOf, type TargetTemperatureMode } from './target-temperature-mode';
 import { useTargetTemperaturesCubit } from './target-temperatures-cubit-context';
 import type { TargetTemperaturesStateFetched } from './target-temperatures-state';

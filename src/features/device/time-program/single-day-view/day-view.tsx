@@ -6,7 +6,7 @@ import { Assets } from '../../../../gen/assets';
 import { getLocalizedDayName } from '../../../../utils/localized-calendar-names';
 import type { DaySchedule } from '../day-schedule';
 import { hatchPatternPainter } from './hatch-pattern-painter';
-import { useAvailableWidth } from './use-available-width';
+import { useAvailableWidth } from '../../../../design-system/use-available-width';
 import { scheduleWorkModeColor, workModeIcon } from '../../compensation/presentation/mode-icons';
 import { TarvoLightColors } from '../../../../design-system/tarvo-colors';
 

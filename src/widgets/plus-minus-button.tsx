@@ -2,11 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
-import { TarvoText } from '../../../design-system/tarvo-text';
-import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { useColors } from '../../../design-system/use-colors';
-import { Assets } from '../../../gen/assets';
-import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { TarvoText } from '../design-system/tarvo-text';
+import { TarvoTextStyle } from '../design-system/tarvo-text-style';
+import { useColors } from '../design-system/use-colors';
+import { Assets } from '../gen/assets';
+import { TarvoLightColors } from '../design-system/tarvo-colors';
 
 export type PlusMinusButtonType = 'plus' | 'minus';
 
