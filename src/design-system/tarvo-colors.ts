@@ -48,12 +48,24 @@ export interface TarvoColorSet {
   readonly energy: string;
   /** A bar of the usage chart that is not selected (the selected one is `primary`). */
   readonly chartBar: string;
-  /** The grid lines of the usage chart and the track of its scrollbar. */
+  /** The grid lines of the usage chart and the NOLVI curve chart, and the usage chart's scrollbar track. */
   readonly chartGrid: string;
   /** The average temperature drawn over the usage chart. */
   readonly temperatureLine: string;
   /** The text of a segment of a period picker that is not chosen. */
   readonly segmentInactive: string;
+  /** A heating-curve bar up to the base setpoint. */
+  readonly curveBase: string;
+  /** The part of a heating-curve bar that the offsets add. */
+  readonly curveOffset: string;
+  /** The line through the tops of the heating-curve bars. */
+  readonly curveBarLine: string;
+  /** The thick divider below a curve chart. */
+  readonly curveDivider: string;
+  /** Below the NOLVI curve's lowest value. */
+  readonly curveComfort: string;
+  /** Between the NOLVI curve and its lowest value. */
+  readonly curveOverComfort: string;
   /** White at no opacity, the start of a fade. */
   readonly transparentWhite: string;
   /** A current alarm's row in the event log. */
@@ -102,6 +114,12 @@ export const TarvoLightColors: TarvoColorSet = {
   chartGrid: '#E1E8F5',
   temperatureLine: '#F44336',
   segmentInactive: '#CAD1DE',
+  curveBase: '#6693EE',
+  curveOffset: '#004ADE',
+  curveBarLine: '#DADADA',
+  curveDivider: '#F0F2FA',
+  curveComfort: '#EDF5FF',
+  curveOverComfort: '#D6F0FF',
   transparentWhite: '#FFFFFF00',
   alarmBackground: '#FDE8E8',
   alarmBadge: '#FF4D4D',

@@ -6,9 +6,11 @@ import { useColors } from './use-colors';
 
 export interface TarvoInfoBoxProps {
   readonly textKey: string;
+  /** The text's named placeholders. */
+  readonly args?: Readonly<Record<string, string>>;
 }
 
-export function TarvoInfoBox({ textKey }: TarvoInfoBoxProps) {
+export function TarvoInfoBox({ textKey, args }: TarvoInfoBoxProps) {
   const { t } = useTranslation();
   const colors = useColors();
   return (
@@ -25,7 +27,7 @@ export function TarvoInfoBox({ textKey }: TarvoInfoBoxProps) {
     >
       {Assets.icons.info.svg({ width: 24, height: 24 })}
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <TarvoText text={t(textKey)} style={TarvoTextStyle.caption} color={colors.textSecondary} />
+        <TarvoText text={t(textKey, args)} style={TarvoTextStyle.caption} color={colors.textSecondary} />
       </div>
     </div>
   );
