@@ -1,0 +1,148 @@
+import { TarvoFormatter } from '../../../../utils/tarvo-formatter';
+import { NolviCoolingCurveStrategy, type NolviCurveStrategy } from './nolvi-curve-strategy';
+
+/** The painted chart of a NOLVI curve: axes by strategy kind, sizes and drawn shapes (pixels). */
+
+export const nolviChartHeight = 300;
+
+export interface NolviChartAxes {
+  /** The outside temperatures at the plot's left and right ends. */
+  readonly xa: number;
+  readonly xb: number;
+  /** The supply temperature at the plot's top; the bottom is 0. */
+  readonly ymax: number;
+  /** Between two grid lines and their labels. */
+  readonly step: number;
+}
+
+export function nolviChartAxes(strategy: NolviCurveStrategy): NolviChartAxes {
+  return strategy instanceof NolviCoolingCurveStrategy
+    ? { xa: strategy.xMin - 5, xb: strategy.xMax, ymax: 30, step: 5 }
+    : { xa: strategy.xMin - 5, xb: strategy.xMax + 5, ymax: 70, step: 10 };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface NolviChartGeometry {
+  readonly axes: NolviChartAxes;
+  /** The width of one x label, "-88.0°C": every ten degrees take one. */
+  readonly stepWidth: number;
+  /** The visible width and the width of the content that scrolls sideways in it. */
+  readonly availableWidth: number;
+  readonly contentWidth: number;
+  /** Where 0 °C meets the leftmost outside temperature. */
+  readonly origin: Point;
+  readonly plotWidth: number;
+  readonly plotHeight: number;
+}
+
+/** The number of ten-degree spans along the x axis. */
+const xSpans = (axes: NolviChartAxes) => (axes.xb - axes.xa) / 10;
+
+export function nolviChartGeometry(
+  axes: NolviChartAxes,
+  availableWidth: number,
+  stepWidth: number,
+  lineHeight: number,
+): NolviChartGeometry {
+  const requiredWidth = (xSpans(axes) + 1) * stepWidth;
+  const contentWidth = Math.max(requiredWidth, availableWidth);
+  const origin = { x: stepWidth, y: nolviChartHeight - lineHeight - 14 };
+  return {
+    axes,
+    stepWidth,
+    availableWidth,
+    contentWidth,
+    origin,
+    plotWidth: contentWidth - stepWidth,
+    plotHeight: origin.y - lineHeight / 2,
+  };
+}
+
+export function nolviChartScrolls(geometry: NolviChartGeometry): boolean {
+  return geometry.contentWidth > geometry.availableWidth;
+}
+
+/** Where the value pair (outside temperature, supply temperature) lies on the content. */
+export function nolviChartPoint(geometry: NolviChartGeometry, x: number, y: number): Point {
+  const { axes, origin } = geometry;
+  return {
+    x: origin.x + ((x - axes.xa) / (axes.xb - axes.xa)) * geometry.plotWidth,
+    y: origin.y - (y / axes.ymax) * geometry.plotHeight,
+  };
+}
+
+export interface NolviCurveDrawing {
+  readonly points: ReadonlyArray<Point>;
+  /** Per pair of neighbouring points, the area between them and the y axis or the plot's right end. */
+  readonly overComfortFill: ReadonlyArray<ReadonlyArray<Point>>;
+  /** The band from 0 °C up to the curve's lowest value, over the whole plot width. */
+  readonly comfortBand: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
+  /** The curve, run flat from the y axis to its first point and from its last to the plot's end. */
+  readonly line: ReadonlyArray<Point>;
+  /** Every tenth point from the first. */
+  readonly dots: ReadonlyArray<Point>;
+}
+
+export function nolviCurveDrawing(
+  geometry: NolviChartGeometry,
+  xs: ReadonlyArray<number>,
+  ys: ReadonlyArray<number>,
+): NolviCurveDrawing {
+  const { origin, plotWidth } = geometry;
+  const points = xs.map((x, i) => nolviChartPoint(geometry, x, ys[i]!));
+  const right = origin.x + plotWidth;
+  const overComfortFill = points.slice(1).map((q, i) => {
+    const p = points[i]!;
+    const edge = p.y < q.y ? origin.x : right;
+    return [p, q, { x: edge, y: q.y }, { x: edge, y: p.y }];
+  });
+  const lowest = nolviChartPoint(geometry, 0, Math.min(...ys)).y;
+  const first = points[0];
+  const last = points.at(-1);
+  return {
+    points,
+    overComfortFill,
+    comfortBand: {
+      x: origin.x,
+      y: Math.min(lowest, origin.y),
+      width: plotWidth,
+      height: Math.abs(origin.y - lowest),
+    },
+    line: first && last ? [{ x: origin.x, y: first.y }, ...points, { x: right, y: last.y }] : [],
+    dots: points.filter((_, i) => i % 10 === 0),
+  };
+}
+
+export interface AxisLabel {
+  readonly text: string;
+  /** x labels: the centre; y labels: the height of their grid line. */
+  readonly at: number;
+}
+
+export function nolviXLabels(geometry: NolviChartGeometry): AxisLabel[] {
+  const { axes, origin, plotWidth } = geometry;
+  const spans = xSpans(axes);
+  return Array.from({ length: spans + 1 }, (_, i) => ({
+    text: TarvoFormatter.temperature(axes.xa + 10 * i),
+    at: origin.x + (plotWidth * i) / spans,
+  }));
+}
+
+/** The grid lines from 0 °C up to the top, one per step, with their labels. */
+export function nolviYLabels(geometry: NolviChartGeometry): AxisLabel[] {
+  const { axes, origin, plotHeight } = geometry;
+  const lines = axes.ymax / axes.step;
+  return Array.from({ length: lines + 1 }, (_, i) => ({
+    text: TarvoFormatter.temperature(axes.step * i),
+    at: origin.y - (plotHeight / lines) * i,
+  }));
+}
