@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
-import { TarvoTextButton } from '../../../design-system/tarvo-text-button';
+import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useColors } from '../../../design-system/use-colors';
 import { Assets } from '../../../gen/assets';
-import { useNavigator } from '../../../navigation/use-navigator';
+import { GoToHeatingCurvePageButton } from '../heating-curve-page/go-to-heating-curve-page-button';
 import { CompensationDetailsPageAdditionalInfoTile } from './compensation-details-page-additional-info-tile';
-import { PlaceholderPage } from './placeholder-page';
 
 /** The entry to the circuit's heating curve (for air conditioning: its compensation curve). */
 export function CompensationDetailsPageHeatingCurveTile({
@@ -14,7 +14,7 @@ export function CompensationDetailsPageHeatingCurveTile({
   readonly compensationInfo: CompensationInfo;
 }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
+  const colors = useColors();
   const textKey =
     compensationInfo.compensationType === 'ac'
       ? 'CompensationDetailsPage_CompensationCurveTileDescription'
@@ -24,13 +24,18 @@ export function CompensationDetailsPageHeatingCurveTile({
       icon={Assets.icons.heatingCurve}
       text={t(textKey)}
       trailing={
-        <TarvoTextButton
-          text={t('CompensationDetailsPage_HeatingCurveTileButtonLabel')}
-          style={TarvoTextStyle.captionBold}
-          onTap={() =>
-            void navigator.push(
-              <PlaceholderPage titleKey="CompensationDetailsPage_HeatingCurveTileButtonLabel" />,
-            )
+        <GoToHeatingCurvePageButton
+          compensationInfo={compensationInfo}
+          borderRadius={0}
+          inkHighlight={false}
+          child={
+            <span style={{ display: 'flex', alignItems: 'center', minWidth: '48px', minHeight: '48px' }}>
+              <TarvoText
+                text={t('CompensationDetailsPage_HeatingCurveTileButtonLabel')}
+                style={TarvoTextStyle.captionBold}
+                color={colors.primary}
+              />
+            </span>
           }
         />
       }

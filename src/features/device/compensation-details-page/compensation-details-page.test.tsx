@@ -27,6 +27,8 @@ import type { DashboardVisibleCompensation } from '../compensation/dashboard-vis
 import { Heating } from '../compensation/heating';
 import { HotWater } from '../compensation/hot-water';
 import { CompensationDetailsPage, type CompensationDetailsPageApi } from './compensation-details-page';
+import { answer } from '../heating-curve-page/test-support/curve-page-harness';
+import { curveEntryScope } from '../heating-curve-page/test-support/curve-entry-scope';
 
 import { heatingState } from '../../../signalr/test-support/live-state-fixtures';
 import en from '../../../../public/assets/translations/en.json';
@@ -112,17 +114,31 @@ async function renderPage(setup: Setup = {}) {
   } as never);
   await compensationsCubit.fetch();
   const user = userEvent.setup();
+  // What the curve entry reads around the page: the same device and circuit list.
+  const entry = await curveEntryScope({
+    api: {
+      getPAVEKCompensationsDetails: vi.fn(async () =>
+        answer(200, { isEnabled: true, t_ext: [20, 25, 30, 35], t_cor: [2, 2, 2], t_base: 20 }),
+      ),
+    },
+    eventBus: bus,
+    deviceId: DEVICE,
+    controllerType: setup.controllerType ?? 'pavek',
+    compensations: setup.compensations ?? [],
+  });
   renderWithTheme(
-    <CompensationDetailsPage
-      api={api as unknown as CompensationDetailsPageApi}
-      compensation={setup.circuit ?? new Heating(LiveHeatingCirculation.co1, false, 'Floor')}
-      compensationsCubit={compensationsCubit}
-      controllerType={setup.controllerType ?? 'pavek'}
-      deviceContextCubit={contextCubit}
-      deviceCubit={{} as DeviceCubit}
-      eventBus={bus}
-      dashboardState={setup.live ?? dashboard()}
-    />,
+    entry.wrap(
+      <CompensationDetailsPage
+        api={api as unknown as CompensationDetailsPageApi}
+        compensation={setup.circuit ?? new Heating(LiveHeatingCirculation.co1, false, 'Floor')}
+        compensationsCubit={compensationsCubit}
+        controllerType={setup.controllerType ?? 'pavek'}
+        deviceContextCubit={contextCubit}
+        deviceCubit={{} as DeviceCubit}
+        eventBus={bus}
+        dashboardState={setup.live ?? dashboard()}
+      />,
+    ),
   );
   return { api, bus, setWorkMode, user };
 }
@@ -205,6 +221,15 @@ describe('current state', () => {
     await renderPage({ circuit: new AC(true, 'Air'), compensations: [...compensations] });
     await screen.findByText('25.0°C');
     expect(screen.queryByText(/air-conditioning temperature follows/) !== null).toBe(shown);
+  });
+
+  it('opens the curve of its circuit from the curve entry', async () => {
+    const compensations = [{ compensationType: 'ac', label: 'Air', isEnabled: true }] as const;
+    const { user } = await renderPage({ circuit: new AC(true, 'Air'), compensations: [...compensations] });
+    await user.click(await screen.findByRole('button', { name: 'Set' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Compensation curve' }, { timeout: 5000 }),
+    ).toBeVisible();
   });
 });
 

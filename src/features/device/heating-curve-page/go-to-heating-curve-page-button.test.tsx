@@ -1,0 +1,120 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CompensationDetails, NOLVICompensationDetails } from '../../../data/contracts/heating-curves';
+import type { ControllerType } from '../../../data/contracts/rest-enums';
+import type { CompensationInfo } from '../../../data/contracts/work-modes';
+import { renderWithTheme } from '../../../test-support/render-with-theme';
+import { EventBus } from '../../../utils/event-bus';
+import { GoToHeatingCurvePageButton } from './go-to-heating-curve-page-button';
+import { answer } from './test-support/curve-page-harness';
+import { curveEntryScope, type CurveEntryScopeOptions } from './test-support/curve-entry-scope';
+
+const DEVICE = 9;
+const floor: CompensationInfo = { compensationType: 'co', label: 'Floor', isEnabled: true };
+
+function fakeApi() {
+  return {
+    getPAVEKCompensationsDetails: vi.fn(async () =>
+      answer<CompensationDetails>(200, {
+        isEnabled: true,
+        t_ext: [-20, -10, 0, 10],
+        t_cor: [5, 3, 2],
+        t_base: 30,
+      }),
+    ),
+    getNOLVICompensationsDetails: vi.fn(async () =>
+      answer<NOLVICompensationDetails>(200, {
+        isEnabled: true,
+        slope: 1.5,
+        shift: 0,
+        setPointBeforeComp: 20,
+        minSetPoint: 20,
+        maxSetPoint: 55,
+      }),
+    ),
+  };
+}
+
+let api: ReturnType<typeof fakeApi>;
+let bus: EventBus;
+
+async function renderEntry(
+  options: Partial<CurveEntryScopeOptions> = {},
+  compensationInfo: CompensationInfo = floor,
+) {
+  const { wrap } = await curveEntryScope({
+    api,
+    eventBus: bus,
+    deviceId: DEVICE,
+    controllerType: 'pavek',
+    compensations: [floor],
+    ...options,
+  });
+  renderWithTheme(
+    wrap(
+      <GoToHeatingCurvePageButton
+        compensationInfo={compensationInfo}
+        borderRadius={6}
+        inkHighlight
+        child={<span>Curve of {compensationInfo.label ?? 'nothing'}</span>}
+      />,
+    ),
+  );
+  return userEvent.setup();
+}
+
+// The pages load lazily; compiling them on the first tap would outlast the waits.
+beforeAll(async () => {
+  await Promise.all([import('./pavek/heating-curve-page'), import('./nolvi/nolvi-curve-page')]);
+});
+
+beforeEach(() => {
+  api = fakeApi();
+  bus = new EventBus();
+});
+
+describe('GoToHeatingCurvePageButton', () => {
+  it.each([
+    ['the circuit list is not loaded', { compensations: undefined }],
+    ['the device is not loaded', { controllerType: undefined }],
+    ['no device is chosen', { withContext: false }],
+    [
+      'the controller type is not known at all',
+      { controllerType: 'swaggerGeneratedUnknown' as ControllerType },
+    ],
+  ])('shows nothing while %s', async (_case, options) => {
+    await renderEntry(options);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['pavek', 'getPAVEKCompensationsDetails'],
+    ['nolvi', 'getNOLVICompensationsDetails'],
+  ] as const)('opens the %s page of the circuit', async (controllerType, request) => {
+    const user = await renderEntry({ controllerType });
+    await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Heating curve – Floor' }),
+    ).toBeInTheDocument();
+    expect(api[request]).toHaveBeenCalledWith(DEVICE, 'co');
+  });
+
+  it('reacts on a controller of the unknown family but opens nothing', async () => {
+    const user = await renderEntry({ controllerType: 'unknown' });
+    await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
+    expect(api.getPAVEKCompensationsDetails).not.toHaveBeenCalled();
+  });
+
+  it('names a circuit without a label of its own by its kind', async () => {
+    const user = await renderEntry({}, { compensationType: 'co2', label: '  ' });
+    await user.click(screen.getByRole('button'));
+    await waitFor(() =>
+      expect(
+        screen.getByRole('heading', { level: 1, name: 'Heating curve – Heating 2' }),
+      ).toBeInTheDocument(),
+    );
+  });
+});
