@@ -85,8 +85,9 @@ export const REQUEST_SCHEMAS = {
       slope: real,
       shift: real,
       setPointBeforeComp: real,
-      minSetPoint: real,
-      maxSetPoint: real,
+      // A limit the app could not read comes back as null: the stored one stays.
+      minSetPoint: real.nullable(),
+      maxSetPoint: real.nullable(),
     }),
   }),
   EditDeviceParamCommand: z.object({ id, deviceId: id, dataItemValue: real }),

@@ -19,6 +19,7 @@ import type {
 import { diagnosticGroups, initialValues, parameterGroups } from './parameter-sets';
 import { seedStats, type StatsProfile } from './statistics';
 import type { TextKey } from './texts';
+import { seedCurves } from './curves';
 
 /** Deterministic pseudo-random numbers, so every start and every reset shows the same data. */
 export function seededRandom(seed: number): () => number {
@@ -488,5 +489,5 @@ export function seed({ demoEmail, demoPassword, now }: SeedOptions): SeedData {
       actor: SECOND_USER_EMAIL,
     },
   ];
-  return { users, tenants, devices: seeds.map((s) => buildDevice(s, now)) };
+  return { users, tenants, devices: seedCurves(seeds.map((s) => buildDevice(s, now))) };
 }

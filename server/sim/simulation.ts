@@ -344,10 +344,24 @@ export class Simulation {
     this.changed(device);
   }
 
-  editNolviCurve(user: SimUser, deviceId: number, type: CompensationType, settings: NolviCurve): void {
+  /** A limit given as null keeps the stored one. */
+  editNolviCurve(
+    user: SimUser,
+    deviceId: number,
+    type: CompensationType,
+    edit: Omit<NolviCurve, 'minSetPoint' | 'maxSetPoint'> & {
+      minSetPoint: number | null;
+      maxSetPoint: number | null;
+    },
+  ): void {
     const device = this.device(user, deviceId);
     this.requireController(device, 'NOLVI');
     const circuit = this.circuit(device, type);
+    const settings: NolviCurve = {
+      ...edit,
+      minSetPoint: edit.minSetPoint ?? circuit.nolvi.minSetPoint,
+      maxSetPoint: edit.maxSetPoint ?? circuit.nolvi.maxSetPoint,
+    };
     const cooling = type === 'AC';
     const errors = new FieldErrorCollector();
     const [slopeMax, shiftMin, shiftMax] = cooling ? [5, 0, 10] : [10, -5, 10];
