@@ -39,9 +39,11 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
   const stepWidth = calculateTextWidth(TarvoFormatter.widestTwoDigitsTemperatureString, labelStyle, scale);
   const lineHeight = calculateTextStyleHeight(TarvoTextStyle.body, scale);
   const axes = useMemo(() => nolviChartAxes(strategy), [strategy]);
+  // The last x label is centred on the plot's right end: half a label more keeps it readable.
+  const overhang = stepWidth / 2;
   const geometry = useMemo(
-    () => nolviChartGeometry(axes, width, stepWidth, lineHeight),
-    [axes, width, stepWidth, lineHeight],
+    () => nolviChartGeometry(axes, width - overhang, stepWidth, lineHeight),
+    [axes, width, overhang, stepWidth, lineHeight],
   );
   const drawing = useMemo(() => nolviCurveDrawing(geometry, xs, ys), [geometry, xs, ys]);
   const { origin, plotHeight, contentWidth } = geometry;
@@ -58,7 +60,7 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
       data-testid="nolvi-curve-chart"
       style={{ position: 'relative', width: `${width}px`, height: `${nolviChartHeight}px` }}
     >
-      <NolviChartGrid geometry={geometry} />
+      <NolviChartGrid geometry={geometry} visibleWidth={width} />
       <div
         data-testid="nolvi-curve-scroller"
         style={{
@@ -69,7 +71,12 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
           overscrollBehaviorX: 'none',
         }}
       >
-        <svg aria-hidden="true" width={contentWidth} height={nolviChartHeight} style={{ display: 'block' }}>
+        <svg
+          aria-hidden="true"
+          width={contentWidth + overhang}
+          height={nolviChartHeight}
+          style={{ display: 'block' }}
+        >
           <defs>
             <clipPath id={clipId}>
               <rect {...clip} />
@@ -124,13 +131,20 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
 }
 
 /** The horizontal grid lines, fixed under the scrolling content. */
-function NolviChartGrid({ geometry }: { readonly geometry: NolviChartGeometry }) {
+function NolviChartGrid({
+  geometry,
+  visibleWidth,
+}: {
+  readonly geometry: NolviChartGeometry;
+  readonly visibleWidth: number;
+}) {
   const colors = useColors();
-  const { origin, availableWidth } = geometry;
+  const { origin } = geometry;
+  const right = Math.min(visibleWidth, geometry.contentWidth);
   return (
     <svg
       aria-hidden="true"
-      width={availableWidth}
+      width={visibleWidth}
       height={nolviChartHeight}
       style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
     >
@@ -138,7 +152,7 @@ function NolviChartGrid({ geometry }: { readonly geometry: NolviChartGeometry })
         <line
           key={label.text}
           x1={origin.x}
-          x2={availableWidth}
+          x2={right}
           y1={label.at}
           y2={label.at}
           stroke={colors.chartGrid}
