@@ -91,14 +91,18 @@ describe('GoToHeatingCurvePageButton', () => {
   it.each([
     ['pavek', 'getPAVEKCompensationsDetails'],
     ['nolvi', 'getNOLVICompensationsDetails'],
-  ] as const)('opens the %s page of the circuit', async (controllerType, request) => {
-    const user = await renderEntry({ controllerType });
-    await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Heating curve – Floor' }),
-    ).toBeInTheDocument();
-    expect(api[request]).toHaveBeenCalledWith(DEVICE, 'co');
-  });
+  ] as const)(
+    'opens the %s page of the circuit, which loads its curve once',
+    async (controllerType, request) => {
+      const user = await renderEntry({ controllerType });
+      await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
+      expect(
+        await screen.findByRole('heading', { level: 1, name: 'Heating curve – Floor' }),
+      ).toBeInTheDocument();
+      expect(api[request]).toHaveBeenCalledTimes(1);
+      expect(api[request]).toHaveBeenCalledWith(DEVICE, 'co');
+    },
+  );
 
   it('reacts on a controller of the unknown family but opens nothing', async () => {
     const user = await renderEntry({ controllerType: 'unknown' });

@@ -46,11 +46,12 @@ export function NolviCurvePage({ api, compensationType, label, deviceId, eventBu
   const colors = useColors();
   const scaffold = useScaffold();
   const close = useCloseOwnRoute();
-  const cubit = useCubit(() => {
-    const created = new NolviCurveCubit(api, compensationType, deviceId, eventBus);
-    unawaited(created.fetch(), log);
-    return created;
-  }, [compensationType, deviceId]);
+  const cubit = useCubit(
+    () => new NolviCurveCubit(api, compensationType, deviceId, eventBus),
+    [compensationType, deviceId],
+  );
+  // Loaded once the page is on screen: a render React throws away must not start a request.
+  useEffect(() => unawaited(cubit.fetch(), log), [cubit]);
   const state = useCubitState(cubit);
   // The toast overlay leaves this editor's outcomes to the page; a failure must not pass unseen.
   useEffect(() => {

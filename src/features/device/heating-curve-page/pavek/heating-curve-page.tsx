@@ -55,11 +55,12 @@ export function HeatingCurvePage({
   deviceId,
   eventBus,
 }: HeatingCurvePageProps) {
-  const cubit = useCubit(() => {
-    const created = new PavekCurveCubit(compensationType, deviceId, eventBus, api);
-    unawaited(created.fetch(), log);
-    return created;
-  }, [compensationType, deviceId]);
+  const cubit = useCubit(
+    () => new PavekCurveCubit(compensationType, deviceId, eventBus, api),
+    [compensationType, deviceId],
+  );
+  // Loaded once the page is on screen: a render React throws away must not start a request.
+  useEffect(() => unawaited(cubit.fetch(), log), [cubit]);
   const state = useCubitState(cubit);
   useUndefinedCurveMessage(state.type === 'fetched' && curveCannotBeShown(state));
 
