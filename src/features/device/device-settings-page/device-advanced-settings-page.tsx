@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { openAntilegionellaPage } from '../antilegionella-page/antilegionella-page';
+import { GoToHeatingCurvePageButton } from '../heating-curve-page/go-to-heating-curve-page-button';
 import { SeasonAdjusterPage } from '../season-adjuster-page/season-adjuster-page';
 import {
   clickableEntry,
@@ -9,6 +10,8 @@ import {
   type DeviceSettingsHolders,
   type DeviceSettingsMenuEntry,
 } from './device-settings-menu';
+import { DeviceSettingsHeatingCurveTile } from './device-settings-heating-curve-tile';
+import { DeviceSettingsTile } from './device-settings-tile';
 
 /**
  * The advanced settings, in order. A page reached from here adds its one entry at its place:
@@ -19,6 +22,22 @@ export const deviceAdvancedSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntr
   clickableEntry('antilegionella', 'AntilegionellaPage_Title', undefined, ({ holders, navigator }) =>
     openAntilegionellaPage(navigator, holders.scope.antilegionellaPageCubit),
   ),
+  {
+    id: 'heating-curves',
+    render: ({ holders }) => (
+      <DeviceSettingsHeatingCurveTile
+        compensationsCubit={holders.scope.compensationsCubit}
+        openCurve={(compensation, tile) => (
+          <GoToHeatingCurvePageButton
+            compensationInfo={compensation}
+            borderRadius={DeviceSettingsTile.borderRadius}
+            inkHighlight
+            child={tile}
+          />
+        )}
+      />
+    ),
+  },
   clickableEntry('season-adjuster', 'SeasonAdjusterPage_Title', undefined, ({ holders, navigator }) =>
     navigator.push(<SeasonAdjusterPage cubit={holders.scope.seasonAdjusterCubit} />),
   ),

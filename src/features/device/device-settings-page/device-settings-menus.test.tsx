@@ -28,6 +28,8 @@ import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cub
 import { DeviceSettingsHeatingCurveTile } from './device-settings-heating-curve-tile';
 import type { DeviceSettingsHolders } from './device-settings-menu';
 import { DeviceSettingsPage } from './device-settings-page';
+import { DeviceAdvancedSettingsPage } from './device-advanced-settings-page';
+import { curveEntryScope } from '../heating-curve-page/test-support/curve-entry-scope';
 
 class ContextCubit extends Cubit<DeviceContext | undefined> {
   set(context: DeviceContext | undefined) {
@@ -114,6 +116,7 @@ const heading = (name: string) => screen.findByRole('heading', { level: 1, name 
 describe('settings menus', () => {
   it('lead from the settings to the advanced settings and on to the season adjuster, which loads as it opens', async () => {
     const user = userEvent.setup();
+    await compensationsCubit.fetch();
     renderWithTheme(
       <ScopeCapture context={EventBusContext} value={new EventBus()}>
         <OpenSettings />
@@ -133,7 +136,7 @@ describe('settings menus', () => {
       within(screen.getByRole('list'))
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(['Anti-legionella', 'Season regulation']);
+    ).toEqual(['Anti-legionella', 'Heating curves', 'Season regulation']);
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
@@ -233,5 +236,36 @@ describe('DeviceSettingsHeatingCurveTile', () => {
     show();
     await user.click(screen.getByRole('button', { name: 'Heating curves' }));
     expect(screen.queryAllByTestId(/^curve-/)).toHaveLength(0);
+  });
+});
+
+describe('the advanced settings heating-curve tile', () => {
+  it("opens the tapped circuit's curve in its controller family's form", async () => {
+    const user = userEvent.setup();
+    const getNOLVICompensationsDetails = vi.fn(async () =>
+      ok({ isEnabled: true, slope: 1.5, shift: 0, setPointBeforeComp: 45, minSetPoint: 40, maxSetPoint: 60 }),
+    );
+    await compensationsCubit.fetch();
+    const entry = await curveEntryScope({
+      api: { getNOLVICompensationsDetails },
+      eventBus: new EventBus(),
+      deviceId: 17,
+      controllerType: 'nolvi',
+      compensations: [circuit('co'), circuit('cwu')],
+    });
+    renderWithTheme(
+      entry.wrap(
+        <DeviceAdvancedSettingsPage
+          holders={{
+            ...holders,
+            scope: { ...entry.scope, seasonAdjusterCubit, compensationsCubit } as never,
+          }}
+        />,
+      ),
+    );
+    await user.click(screen.getByRole('button', { name: 'Heating curves' }));
+    await user.click(screen.getByRole('button', { name: 'Hot water' }));
+    expect(await heading('Heating curve – cwu')).toBeInTheDocument();
+    expect(getNOLVICompensationsDetails).toHaveBeenCalledWith(17, 'cwu');
   });
 });

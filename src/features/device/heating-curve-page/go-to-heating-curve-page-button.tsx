@@ -75,6 +75,7 @@ export function GoToHeatingCurvePageButton({
       disableRipple={!inkHighlight}
       sx={{
         display: 'flex',
+        width: '100%',
         textAlign: 'start',
         borderRadius: `${borderRadius}px`,
         overflow: 'hidden',
