@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CircuitPage, Dashboard } from './support/app';
-import { CurvePage, heatingCurveTitle, setSeason } from './support/curves';
+import { CurvePage, heatingCurveTitle } from './support/curves';
 import { Sim } from './support/sim';
 import { en, tr } from './support/texts';
 
 // Faults are shared by the whole server; the tests of this file take turns.
 test.describe.configure({ mode: 'serial' });
-
-const WORKSHOP = 23;
 
 const floorHeating = heatingCurveTitle('Floor heating');
 const offsetRange = tr('HeatingCurvePage_OffsetMustBeInRange', { min: '0.0°C', max: '10.0°C' });
@@ -194,10 +192,8 @@ test.describe('NOLVI curves', () => {
     request,
   }) => {
     const sim = new Sim(request);
-    await setSeason(request, WORKSHOP, 'Summer');
-    await Dashboard.open(page, 'Green Homes', 'Workshop');
-    await page.getByTestId('tile-ac').click();
-    const curve = await CurvePage.open(page, en.HeatingCurvePage_Title_Compensation);
+    const dashboard = await Dashboard.open(page, 'Green Homes', 'Workshop');
+    const curve = await CurvePage.openFromSettings(dashboard, en.AC, en.HeatingCurvePage_Title_Compensation);
     await expect(page.getByTestId('nolvi-curve-chart')).toContainText('50.0°C');
     await page.screenshot({ path: 'test-results/curve-nolvi-cooling.png', fullPage: true });
 

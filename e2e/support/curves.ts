@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO } from './app';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Dashboard } from './app';
 import { en, tr } from './texts';
 
 /** A curve page of either controller family, opened from a circuit page's curve entry. */
@@ -47,6 +47,18 @@ export class CurvePage {
       .getByText(/^-?\d+\.\d$/)
       .filter({ visible: true });
 
+  /** Opens a circuit's curve through the settings, the advanced settings and their heating-curve card. */
+  static async openFromSettings(dashboard: Dashboard, circuit: string, title: string): Promise<CurvePage> {
+    const { page } = dashboard;
+    await dashboard.settingsButton.click();
+    await page.getByRole('button', { name: new RegExp(`^${en.DeviceSettings_AdvancedSettings}`) }).click();
+    await page.getByRole('button', { name: en.DeviceSettingsHeatingCurveTile_Title }).click();
+    await page.getByRole('button', { name: circuit, exact: true }).click();
+    const curve = new CurvePage(page);
+    await expect(curve.heading(title)).toBeVisible();
+    return curve;
+  }
+
   /** Taps the circuit page's curve entry and waits for the curve page titled `title`. */
   static async open(page: Page, title: string): Promise<CurvePage> {
     await page.getByRole('button', { name: en.CompensationDetailsPage_HeatingCurveTileButtonLabel }).click();
@@ -57,17 +69,3 @@ export class CurvePage {
 }
 
 export const heatingCurveTitle = (label: string) => tr('HeatingCurvePage_Title', { label });
-
-/** Sets a device's season over the REST API as the demo user, as the season page would. */
-export async function setSeason(request: APIRequestContext, deviceId: number, season: 'Summer' | 'Winter') {
-  const signIn = await request.post('/account/signin', {
-    data: { email: DEMO.email, password: DEMO.password, userLangCode: 'en' },
-  });
-  expect(signIn.status()).toBe(200);
-  const { accessToken } = (await signIn.json()) as { accessToken: string };
-  const answer = await request.post('/device/set-season-regulator', {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { deviceId, settings: { regulatorMode: 'Manual', regulatorValue: season } },
-  });
-  expect(answer.status()).toBe(204);
-}
