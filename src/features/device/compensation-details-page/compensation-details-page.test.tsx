@@ -27,7 +27,7 @@ import type { DashboardVisibleCompensation } from '../compensation/dashboard-vis
 import { Heating } from '../compensation/heating';
 import { HotWater } from '../compensation/hot-water';
 import { CompensationDetailsPage, type CompensationDetailsPageApi } from './compensation-details-page';
-import { answer } from '../heating-curve-page/test-support/curve-page-harness';
+import { answer } from '../heating-curve-page/test-support/curve-fixtures';
 import { curveEntryScope } from '../heating-curve-page/test-support/curve-entry-scope';
 
 import { heatingState } from '../../../signalr/test-support/live-state-fixtures';

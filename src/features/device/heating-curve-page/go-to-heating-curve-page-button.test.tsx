@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CompensationDetails, NOLVICompensationDetails } from '../../../data/contracts/heating-curves';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { GoToHeatingCurvePageButton } from './go-to-heating-curve-page-button';
-import { answer } from './test-support/curve-page-harness';
+import { answer, nolviCurve, pavekCurve } from './test-support/curve-fixtures';
 import { curveEntryScope, type CurveEntryScopeOptions } from './test-support/curve-entry-scope';
 
 const DEVICE = 9;
@@ -15,24 +14,8 @@ const floor: CompensationInfo = { compensationType: 'co', label: 'Floor', isEnab
 
 function fakeApi() {
   return {
-    getPAVEKCompensationsDetails: vi.fn(async () =>
-      answer<CompensationDetails>(200, {
-        isEnabled: true,
-        t_ext: [-20, -10, 0, 10],
-        t_cor: [5, 3, 2],
-        t_base: 30,
-      }),
-    ),
-    getNOLVICompensationsDetails: vi.fn(async () =>
-      answer<NOLVICompensationDetails>(200, {
-        isEnabled: true,
-        slope: 1.5,
-        shift: 0,
-        setPointBeforeComp: 20,
-        minSetPoint: 20,
-        maxSetPoint: 55,
-      }),
-    ),
+    getPAVEKCompensationsDetails: vi.fn(async () => answer(200, pavekCurve())),
+    getNOLVICompensationsDetails: vi.fn(async () => answer(200, nolviCurve())),
   };
 }
 

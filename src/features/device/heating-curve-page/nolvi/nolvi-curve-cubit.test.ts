@@ -4,7 +4,8 @@ import type {
   NOLVICompensationDetails,
 } from '../../../../data/contracts/heating-curves';
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
-import { RestResponse } from '../../../../data/rest-response';
+import type { RestResponse } from '../../../../data/rest-response';
+import { answer, nolviCurve } from '../test-support/curve-fixtures';
 import { deferred } from '../../../../test-support/deferred';
 import { Logger } from '../../../../utils/logger/logger';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
@@ -16,20 +17,9 @@ import { NolviCoolingCurveStrategy, NolviHeatingCurveStrategy } from './nolvi-cu
 
 const DEVICE = 42;
 
-function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
-
-const curve = (overrides: Partial<NOLVICompensationDetails> = {}): NOLVICompensationDetails => ({
-  isEnabled: true,
-  slope: 1.5,
-  shift: 0,
-  setPointBeforeComp: 20,
-  minSetPoint: 18,
-  maxSetPoint: 55,
-  ...overrides,
-});
+// A minimum below the base setpoint shows which limit a save hands back.
+const curve = (overrides: Partial<NOLVICompensationDetails> = {}) =>
+  nolviCurve({ minSetPoint: 18, ...overrides });
 
 function fakeApi(details: NOLVICompensationDetails) {
   return {

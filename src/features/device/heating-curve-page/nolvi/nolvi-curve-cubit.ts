@@ -7,6 +7,7 @@ import { Logger } from '../../../../utils/logger/logger';
 import { StateError } from '../../../../utils/model-errors';
 import type { SaveState } from '../../../../utils/save-state';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
+import { stackOf, stateForSwitch } from '../curve-holder-support';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
 import { HeatingCurveSaved } from '../../events/heating-curve-saved';
 import {
@@ -19,8 +20,6 @@ import { NolviCurveState, type NolviCurveStateFetched } from './nolvi-curve-stat
 export type NolviCurveApi = Pick<TarvoApi, 'getNOLVICompensationsDetails' | 'editNOLVICompensation'>;
 
 const log = Logger.get('NolviCurveCubit');
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} is missing`);
@@ -104,16 +103,7 @@ export class NolviCurveCubit extends Cubit<NolviCurveState> {
 
   /** Only marks the curve unsaved: the switch reaches the device with the next save. */
   setEnabled(value: boolean): void {
-    let state: NolviCurveStateFetched;
-    try {
-      state = this.fetched('Cannot set enabled');
-    } catch (error) {
-      log.info('Failed to switch curve activity', error, stackOf(error));
-      this.eventBus.fire(
-        new HeatingCurveActivityChanged({ ...this.flags, enabled: undefined, isError: true }),
-      );
-      throw error;
-    }
+    const state = stateForSwitch(() => this.fetched('Cannot set enabled'), this.flags, this.eventBus, log);
     this.eventBus.fire(new HeatingCurveActivityChanged({ ...this.flags, enabled: value, isError: false }));
     this.emit(NolviCurveState.fetched({ ...state, enabled: value, saveState: 'unsaved' }));
   }

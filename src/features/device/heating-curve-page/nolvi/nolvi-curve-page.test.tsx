@@ -7,20 +7,13 @@ import type {
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
 import type { RestResponse } from '../../../../data/rest-response';
 import { EventBus } from '../../../../utils/event-bus';
-import { answer, backOnRoot, openPushed } from '../test-support/curve-page-harness';
+import { answer, nolviCurve } from '../test-support/curve-fixtures';
+import { backOnRoot, openPushed } from '../test-support/curve-page-harness';
 import { NolviCurvePage } from './nolvi-curve-page';
 
 const DEVICE = 42;
 
-const heatingCurve = (overrides: Partial<NOLVICompensationDetails> = {}): NOLVICompensationDetails => ({
-  isEnabled: true,
-  slope: 1.5,
-  shift: 0,
-  setPointBeforeComp: 20,
-  minSetPoint: 20,
-  maxSetPoint: 55,
-  ...overrides,
-});
+const heatingCurve = nolviCurve;
 const coolingCurve = (overrides: Partial<NOLVICompensationDetails> = {}) =>
   heatingCurve({ slope: 2.5, minSetPoint: 10, maxSetPoint: 25, ...overrides });
 

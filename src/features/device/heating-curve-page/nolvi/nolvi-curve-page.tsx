@@ -15,6 +15,7 @@ import { unawaited } from '../../../../utils/unawaited';
 import { ErrorView } from '../../../../widgets/error-view';
 import { useCloseOwnRoute } from '../../../../widgets/fullscreen-message/full-screen-message';
 import { LoadingIndicator } from '../../../../widgets/loading-indicator';
+import { FixedWidthText } from '../../../../widgets/fixed-width-text';
 import { PlusMinusButton } from '../../../../widgets/plus-minus-button';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
 import {
@@ -23,7 +24,7 @@ import {
   HeatingCurveThickDivider,
 } from '../heating-curve-page-frame';
 import { TwoSeriesHeatingCurveChartLegend } from '../two-series-heating-curve-chart-legend';
-import { VerticalAxisTitle } from '../vertical-axis-title';
+import { HorizontalAxisTitle, VerticalAxisTitle } from '../chart-axis-titles';
 import { NolviCurveChart } from './nolvi-curve-chart';
 import { NolviCurveCubit, type NolviCurveApi } from './nolvi-curve-cubit';
 import type { NolviCurveStateFetched } from './nolvi-curve-state';
@@ -140,14 +141,7 @@ function NolviCurveChartTile({ state }: { readonly state: NolviCurveStateFetched
           )}
         </div>
       </div>
-      <div style={{ marginTop: '12px' }}>
-        <TarvoText
-          text={t('HeatingCurvePage_XAxisLabel')}
-          style={TarvoTextStyle.caption}
-          color={colors.textSecondary}
-          textAlign="center"
-        />
-      </div>
+      <HorizontalAxisTitle text={t('HeatingCurvePage_XAxisLabel')} gap={12} />
       <div style={{ marginTop: '16px' }}>
         <TwoSeriesHeatingCurveChartLegend
           left={{ color: colors.curveComfort, text: t('NolviHeatingPage_ComfortTemperatureLegend') }}
@@ -191,14 +185,7 @@ function NolviHeatingCurvePageProperty({ label, value, step, range, onChanged }:
       </div>
       {button(-1)}
       {/* An invisible "88.8" keeps the row's width while the value changes. */}
-      <div style={{ display: 'grid' }}>
-        <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-          <TarvoText text="88.8" style={TarvoTextStyle.bodyBold} />
-        </span>
-        <span style={{ gridArea: '1 / 1' }}>
-          <TarvoText text={value.toFixed(1)} style={TarvoTextStyle.bodyBold} textAlign="center" />
-        </span>
-      </div>
+      <FixedWidthText text={value.toFixed(1)} widest="88.8" style={TarvoTextStyle.bodyBold} />
       {button(1)}
     </section>
   );

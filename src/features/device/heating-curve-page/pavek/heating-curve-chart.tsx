@@ -8,7 +8,7 @@ import { useColors } from '../../../../design-system/use-colors';
 import { useTextScaleFactor } from '../../../../design-system/use-text-scale-factor';
 import { TarvoFormatter } from '../../../../utils/tarvo-formatter';
 import { TwoSeriesHeatingCurveChartLegend } from '../two-series-heating-curve-chart-legend';
-import { VerticalAxisTitle } from '../vertical-axis-title';
+import { HorizontalAxisTitle, VerticalAxisTitle } from '../chart-axis-titles';
 import {
   barColourEdge,
   heatingCurveChartGeometry,
@@ -38,14 +38,7 @@ export function HeatingCurveChart({ temperatures, adjusted, setpoint, cooling }:
         <VerticalAxisTitle text={t('HeatingCurvePage_CorrectedTemperatureLegendTitle')} />
         <HeatingCurvePlot temperatures={temperatures} adjusted={adjusted} level={cooling ? 0 : setpoint} />
       </div>
-      <div style={{ marginTop: '8px' }}>
-        <TarvoText
-          text={t('HeatingCurvePage_XAxisLabel')}
-          style={TarvoTextStyle.caption}
-          color={colors.textSecondary}
-          textAlign="center"
-        />
-      </div>
+      <HorizontalAxisTitle text={t('HeatingCurvePage_XAxisLabel')} gap={8} />
       {!cooling && (
         <div style={{ marginTop: '16px' }}>
           <TwoSeriesHeatingCurveChartLegend

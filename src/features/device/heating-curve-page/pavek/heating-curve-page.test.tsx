@@ -7,19 +7,14 @@ import type {
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
 import { deferred } from '../../../../test-support/deferred';
 import { EventBus } from '../../../../utils/event-bus';
-import { answer, backOnRoot, openPushed } from '../test-support/curve-page-harness';
+import { answer, pavekCurve } from '../test-support/curve-fixtures';
+import { backOnRoot, openPushed } from '../test-support/curve-page-harness';
 import { HeatingCurvePage } from './heating-curve-page';
 import type { RestResponse } from '../../../../data/rest-response';
 
 const DEVICE = 17;
 
-const curve = (overrides: Partial<CompensationDetails> = {}): CompensationDetails => ({
-  isEnabled: true,
-  t_ext: [-20, -10, 0, 10],
-  t_cor: [5, 3, 2],
-  t_base: 30,
-  ...overrides,
-});
+const curve = pavekCurve;
 
 function fakeApi(stored: CompensationDetails) {
   const api = {

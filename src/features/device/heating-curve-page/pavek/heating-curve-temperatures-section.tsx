@@ -4,6 +4,7 @@ import { TarvoText } from '../../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../../design-system/tarvo-text-style';
 import { useColors } from '../../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../../utils/tarvo-formatter';
+import { FixedWidthText } from '../../../../widgets/fixed-width-text';
 import { PlusMinusButton } from '../../../../widgets/plus-minus-button';
 import { offsetIndexOfRow } from './heating-curve-table-rows';
 import type { PavekCurveCubit } from './pavek-curve-cubit';
@@ -159,18 +160,11 @@ function HeatingCurveTableOffsetCell({ cubit, state, index, row, editing }: Offs
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
       {step(-1)}
       {/* The widest value reserves the width, so the buttons stay put while the value changes. */}
-      <div style={{ display: 'grid' }}>
-        <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-          <TarvoText text={TarvoFormatter.temperature(10)} style={TarvoTextStyle.captionBold} />
-        </span>
-        <span style={{ gridArea: '1 / 1' }}>
-          <TarvoText
-            text={TarvoFormatter.temperature(state.offsets[index]!)}
-            style={TarvoTextStyle.captionBold}
-            textAlign="center"
-          />
-        </span>
-      </div>
+      <FixedWidthText
+        text={TarvoFormatter.temperature(state.offsets[index]!)}
+        widest={TarvoFormatter.temperature(10)}
+        style={TarvoTextStyle.captionBold}
+      />
       {step(1)}
     </div>
   );

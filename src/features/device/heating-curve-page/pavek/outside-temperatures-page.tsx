@@ -13,6 +13,7 @@ import { Logger } from '../../../../utils/logger/logger';
 import { TarvoFormatter } from '../../../../utils/tarvo-formatter';
 import { unawaited } from '../../../../utils/unawaited';
 import { LoadingIndicator } from '../../../../widgets/loading-indicator';
+import { FixedWidthText } from '../../../../widgets/fixed-width-text';
 import { PlusMinusButton } from '../../../../widgets/plus-minus-button';
 import type { PavekCurveCubit } from './pavek-curve-cubit';
 import type { PavekCurveStateFetched } from './pavek-curve-state';
@@ -129,21 +130,11 @@ function OutsideTemperaturesPageSection({ cubit, state, index }: SectionProps) {
           }}
         >
           {step(-1)}
-          <div style={{ display: 'grid' }}>
-            <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-              <TarvoText
-                text={TarvoFormatter.widestTwoDigitsTemperatureString}
-                style={TarvoTextStyle.bodyBold}
-              />
-            </span>
-            <span style={{ gridArea: '1 / 1' }}>
-              <TarvoText
-                text={TarvoFormatter.temperature(state.temperatures[index]!)}
-                style={TarvoTextStyle.bodyBold}
-                textAlign="center"
-              />
-            </span>
-          </div>
+          <FixedWidthText
+            text={TarvoFormatter.temperature(state.temperatures[index]!)}
+            widest={TarvoFormatter.widestTwoDigitsTemperatureString}
+            style={TarvoTextStyle.bodyBold}
+          />
           {step(1)}
         </div>
       </div>

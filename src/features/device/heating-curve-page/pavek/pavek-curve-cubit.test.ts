@@ -4,7 +4,8 @@ import type {
   EditCompensationPAVEKCommand,
 } from '../../../../data/contracts/heating-curves';
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
-import { RestResponse } from '../../../../data/rest-response';
+import type { RestResponse } from '../../../../data/rest-response';
+import { answer, pavekCurve } from '../test-support/curve-fixtures';
 import { Logger } from '../../../../utils/logger/logger';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
@@ -15,18 +16,7 @@ import { deferred } from '../../../../test-support/deferred';
 
 const DEVICE = 17;
 
-function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
-
-const details = (overrides: Partial<CompensationDetails> = {}): CompensationDetails => ({
-  isEnabled: true,
-  t_ext: [-20, -10, 0, 10],
-  t_cor: [5, 3, 2],
-  t_base: 30,
-  ...overrides,
-});
+const details = pavekCurve;
 
 const fetchedState = (overrides: Partial<PavekCurveStateFetched> = {}): PavekCurveStateFetched =>
   PavekCurveState.fetched({

@@ -5,6 +5,7 @@ import type { EventBus } from '../../../../utils/event-bus';
 import { Logger } from '../../../../utils/logger/logger';
 import { StateError } from '../../../../utils/model-errors';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
+import { stackOf, stateForSwitch } from '../curve-holder-support';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
 import { HeatingCurveSaved } from '../../events/heating-curve-saved';
 import {
@@ -16,8 +17,6 @@ import {
 export type PavekCurveApi = Pick<TarvoApi, 'getPAVEKCompensationsDetails' | 'editPAVEKCompensation'>;
 
 const log = Logger.get('CurveCubit');
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** A request that reached the server and was answered outside 200 to 299. */
 class UnsuccessfulAnswer extends Error {
@@ -73,16 +72,7 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
 
   /** Switches the curve and saves it at once; resolves when that save has ended. */
   async setEnabled(value: boolean): Promise<void> {
-    let state: PavekCurveStateFetched;
-    try {
-      state = this.fetched('Cannot set enabled');
-    } catch (error) {
-      log.info('Failed to switch curve activity', error, stackOf(error));
-      this.eventBus.fire(
-        new HeatingCurveActivityChanged({ ...this.flags, enabled: undefined, isError: true }),
-      );
-      throw error;
-    }
+    const state = stateForSwitch(() => this.fetched('Cannot set enabled'), this.flags, this.eventBus, log);
     this.emit(PavekCurveState.copyWith(state, { enabled: value }));
     this.eventBus.fire(new HeatingCurveActivityChanged({ ...this.flags, enabled: value, isError: false }));
     return this.save();

@@ -1,15 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { RestResponse } from '../../../../data/rest-response';
 import { useNavigator } from '../../../../navigation/use-navigator';
 import { renderWithTheme } from '../../../../test-support/render-with-theme';
-
-/** A REST answer as the client gives it: a failed one carries no body. */
-export function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'refused');
-}
 
 export const ROOT_TEXT = 'Circuit page';
 
