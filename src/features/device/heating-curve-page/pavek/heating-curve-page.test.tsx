@@ -57,7 +57,11 @@ beforeEach(() => {
   bus = new EventBus();
   // jsdom lays nothing out: the plot gets the width of a phone's content.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 280, 180));
+  // The bars jump to their heights, as for a user who asked for less motion.
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 afterEach(() => vi.useRealTimers());
 
@@ -99,6 +103,7 @@ describe('HeatingCurvePage', () => {
   });
 
   it('grows the bars to their heights: the setpoint at three quarters, the highest value at the top', async () => {
+    vi.unstubAllGlobals();
     await open();
     await screen.findAllByTestId('heating-curve-bar');
     const heights = () =>
@@ -108,7 +113,7 @@ describe('HeatingCurvePage', () => {
     expect(heights()[3]).toBeCloseTo(72);
   });
 
-  it('edits offsets in place: the switch hides, steps stop at 0 with the reason, Save sends them', async () => {
+  it('edits offsets in place: the switch hides, and steps stop at 0 with the reason', async () => {
     const user = await open();
     await user.click(await screen.findByRole('button', { name: 'Edit offsets' }));
     expect(curveSwitch()).not.toBeInTheDocument();
@@ -123,12 +128,17 @@ describe('HeatingCurvePage', () => {
       'The offset must be between 0.0°C and 10.0°C.',
     );
     expect(cellTexts(rows()[2]!)[2]).toBe('0.0°C');
+  });
 
+  it('saves the edited offsets with the whole curve and ends editing', async () => {
+    const user = await open();
+    await user.click(await screen.findByRole('button', { name: 'Edit offsets' }));
+    await user.click(screen.getByRole('button', { name: 'Lower the offset at T3' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(api.editPAVEKCompensation).toHaveBeenCalledWith({
       deviceId: DEVICE,
       compensationType: 'co',
-      settings: { isEnabled: true, t_ext: [-20, -10, 0, 10], t_cor: [5, 3, 0], t_base: 30 },
+      settings: { isEnabled: true, t_ext: [-20, -10, 0, 10], t_cor: [5, 3, 1], t_base: 30 },
     });
     expect(await screen.findByRole('button', { name: 'Edit offsets' })).toBeInTheDocument();
     expect(curveSwitch()).toBeInTheDocument();

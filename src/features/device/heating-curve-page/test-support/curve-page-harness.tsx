@@ -20,7 +20,8 @@ function Opener({ page }: { readonly page: () => ReactNode }) {
 
 /** Renders a root page and pushes `page` above it, as the curve entry does. */
 export async function openPushed(page: () => ReactNode) {
-  const user = userEvent.setup();
+  // No pause between the steps of a tap: the pages' tests make many.
+  const user = userEvent.setup({ delay: null });
   renderWithTheme(<Opener page={page} />);
   await user.click(screen.getByRole('button', { name: 'Open curve' }));
   return user;
