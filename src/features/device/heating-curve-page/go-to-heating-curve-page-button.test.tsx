@@ -82,6 +82,7 @@ describe('GoToHeatingCurvePageButton', () => {
       expect(
         await screen.findByRole('heading', { level: 1, name: 'Heating curve – Floor' }),
       ).toBeInTheDocument();
+      await waitFor(() => expect(api[request]).toHaveBeenCalled());
       expect(api[request]).toHaveBeenCalledTimes(1);
       expect(api[request]).toHaveBeenCalledWith(DEVICE, 'co');
     },
