@@ -23,7 +23,7 @@ const MINUTES_PER_DAY = 1440;
 
 export type ScheduleEventBus = Pick<EventBus, 'fire'>;
 
-function errorStack(error: unknown): string | undefined {
+export function errorStack(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
@@ -44,7 +44,7 @@ export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends 
   protected readonly log: Logger;
 
   constructor(
-    protected readonly strategy: ScheduleStrategy,
+    protected readonly strategy: ScheduleStrategy<F>,
     /** The circuit whose program this is; its modes are what the editor offers. */
     readonly compensation: Compensation,
     readonly deviceId: number,
@@ -55,17 +55,36 @@ export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends 
   }
 
   /** Loads the week; a failure ends in `ScheduleError`, never thrown. */
-  fetch(): Promise<void> {
-    return this.load(async () => {
-      const week = await this.strategy.loadWeek(this.deviceId);
-      if (week === undefined) throw new Error('The schedule answer has no body');
-      return ScheduleState.fetched(Schedule.fromSwitchPoints(week)) as F;
-    });
+  async fetch(): Promise<void> {
+    this.emit(ScheduleState.loading());
+    try {
+      this.emit(await this.strategy.load(this.deviceId));
+    } catch (error) {
+      this.log.info(this.strategy.loadFailureMessage ?? String(error), error, errorStack(error));
+      this.emit(ScheduleState.error(isConnectionFailure(error)));
+    }
   }
 
-  /** Sends the changed days; a failure fires `PushScheduleFailure` and keeps the edits. */
+  /**
+   * Sends the changed days, in the order they were first changed; success reloads the week and fires
+   * `PushScheduleSuccess`, any failure fires `PushScheduleFailure` and keeps the edits.
+   */
   async pushSchedule(): Promise<void> {
-    await this.sendModifiedDays(this.fetchedForPush());
+    const state = this.fetchedForPush();
+    try {
+      const days = [...state.modifiedDays].map((day) => ({
+        dayOfWeek: day,
+        points: state.schedule.daysSchedules[day]!.switchPoints,
+      }));
+      const response = await this.strategy.saveDays(this.deviceId, days, state);
+      if (response.status < 200 || response.status > 299) throw new Error('Saving failed');
+    } catch (error) {
+      this.log.info(this.strategy.pushFailureMessage, error, errorStack(error));
+      this.bus.fire(new PushScheduleFailure());
+      return;
+    }
+    unawaited(this.fetch(), this.log);
+    this.bus.fire(new PushScheduleSuccess());
   }
 
   canAddSwitchPoint(day: number, point: SwitchPoint): boolean {
@@ -112,43 +131,11 @@ export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends 
     });
   }
 
-  /** Runs one load: a failure of `request` is logged and ends in `ScheduleError`. */
-  protected async load(request: () => Promise<F>): Promise<void> {
-    this.emit(ScheduleState.loading());
-    try {
-      this.emit(await request());
-    } catch (error) {
-      this.log.info(String(error), error, errorStack(error));
-      this.emit(ScheduleState.error(isConnectionFailure(error)));
-    }
-  }
-
   /** The fetched state to send; a push in any other state is the caller's error. */
   protected fetchedForPush(): F {
     const state = this.state;
     if (state.type !== 'fetched') throw new StateError('Cannot push schedule: state is not "fetched".');
     return state;
-  }
-
-  /**
-   * Sends the changed days, in the order they were first changed; success reloads the week and fires
-   * `PushScheduleSuccess`, any failure fires `PushScheduleFailure`.
-   */
-  protected async sendModifiedDays(state: F): Promise<void> {
-    try {
-      const days = [...state.modifiedDays].map((day) => ({
-        dayOfWeek: day,
-        points: state.schedule.daysSchedules[day]!.switchPoints,
-      }));
-      const response = await this.strategy.saveDays(this.deviceId, days);
-      if (response.status < 200 || response.status > 299) throw new Error('Saving failed');
-    } catch (error) {
-      this.log.info('Pushing schedule failed', error, errorStack(error));
-      this.bus.fire(new PushScheduleFailure());
-      return;
-    }
-    unawaited(this.fetch(), this.log);
-    this.bus.fire(new PushScheduleSuccess());
   }
 
   private copyOfDay(day: number): SwitchPoint[] {

@@ -23,7 +23,25 @@ export interface ScheduleFetched {
   readonly modifiedDays: ReadonlySet<number>;
 }
 
+/**
+ * The circulation pump's loaded program: the week with its switch and the pump's on and off times.
+ * `initialEnabled` is the switch as loaded; only a load changes it.
+ */
+export interface CirculationPumpScheduleFetched extends ScheduleFetched {
+  readonly circulationPump: true;
+  /** Minutes. */
+  readonly offTimeMin: number;
+  /** Minutes. */
+  readonly onTimeMin: number;
+  readonly enabled: boolean;
+  readonly initialEnabled: boolean;
+}
+
 export type ScheduleState = ScheduleLoading | ScheduleError | ScheduleFetched;
+
+function isCirculationPumpFetched(state: ScheduleState): state is CirculationPumpScheduleFetched {
+  return state.type === 'fetched' && 'circulationPump' in state;
+}
 
 const LOADING: ScheduleLoading = Object.freeze({ type: 'loading' });
 
@@ -36,9 +54,27 @@ export const ScheduleState = Object.freeze({
     modifiedDays,
   }),
 
-  /** Fetched with at least one day changed; variants with more to save add their own test. */
+  /** A freshly loaded pump program: nothing changed, the switch as loaded. */
+  circulationPumpFetched: (loaded: {
+    readonly schedule: Schedule;
+    readonly offTimeMin: number;
+    readonly onTimeMin: number;
+    readonly enabled: boolean;
+  }): CirculationPumpScheduleFetched => ({
+    type: 'fetched',
+    circulationPump: true,
+    modifiedDays: new Set(),
+    initialEnabled: loaded.enabled,
+    ...loaded,
+  }),
+
+  isCirculationPumpFetched,
+
+  /** Fetched with a day changed, or for the pump also with its switch changed since the load. */
   hasUnsavedChanges: (state: ScheduleState): boolean =>
-    state.type === 'fetched' && state.modifiedDays.size > 0,
+    state.type === 'fetched' &&
+    (state.modifiedDays.size > 0 ||
+      (isCirculationPumpFetched(state) && state.enabled !== state.initialEnabled)),
 
   /** The period in force now; none for a week without points. Only a fetched state has one. */
   currentProgramPeriod(state: ScheduleState, now: Date = new Date()): CurrentProgramPeriod | undefined {
