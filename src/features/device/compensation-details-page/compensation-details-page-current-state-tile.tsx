@@ -18,6 +18,7 @@ import { ScheduleState } from '../time-program/schedule-cubits/schedule-state';
 import { AC } from '../compensation/ac';
 import { HotWater } from '../compensation/hot-water';
 import { WorkMode } from '../compensation/work-mode';
+import { openEnableHotWaterPriorityPage } from '../hot-water-priority-page/enable-hot-water-priority-page';
 import { AnimatedTargetTemperatureLabel } from './animated-target-temperature-label';
 import { CompensationDetailsPageCard } from './compensation-details-page-card';
 import { CompensationDetailsPageEditScheduleFrame } from './compensation-details-page-edit-schedule-frame';
@@ -118,9 +119,14 @@ export function CompensationDetailsPageCurrentStateTile({
       {compensation instanceof HotWater && !compensation.isPriority && (
         <BoostButton
           text={t('CompensationDetailsPage_BoostHotWaterHeating')}
-          onTap={() =>
-            void navigator.push(<PlaceholderPage titleKey="CompensationDetailsPage_BoostHotWaterHeating" />)
-          }
+          onTap={() => {
+            const live = holders.dashboardCubit.state;
+            void openEnableHotWaterPriorityPage(navigator, {
+              compensationDetailsCubit: holders.compensationDetailsCubit,
+              cubit: holders.enableHotWaterPriorityPageCubit,
+              isPriorityOn: live.type === 'fetched' && live.hotWaterData?.isPriority === true,
+            });
+          }}
         />
       )}
       <TarvoText

@@ -3,6 +3,8 @@ import type { ControllerType } from '../../../data/contracts/rest-enums';
 import type { CompensationsCubit } from '../compensation/compensations-cubit';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceCubit } from '../device-cubit';
+import type { EnableHotWaterPriorityPageCubit } from '../hot-water-priority-page/enable-hot-water-priority-page-cubit';
+import type { DashboardCubit } from '../live-state/dashboard-cubit';
 import type { TargetTemperaturesCubit } from '../target-temperatures-page/target-temperatures-cubit';
 import type { ScheduleCubit } from '../time-program/schedule-cubits/schedule-cubit';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
@@ -18,6 +20,8 @@ export interface CompensationDetailsPageHolders {
   readonly compensationsCubit: CompensationsCubit;
   readonly deviceContextCubit: DeviceContextCubit;
   readonly deviceCubit: DeviceCubit;
+  readonly dashboardCubit: Pick<DashboardCubit, 'state'>;
+  readonly enableHotWaterPriorityPageCubit: EnableHotWaterPriorityPageCubit;
 }
 
 export const CompensationDetailsPageHoldersContext = createContext<CompensationDetailsPageHolders | null>(

@@ -26,6 +26,7 @@ import { AC } from '../compensation/ac';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import { Heating } from '../compensation/heating';
 import { HotWater } from '../compensation/hot-water';
+import { EnableHotWaterPriorityPageCubit } from '../hot-water-priority-page/enable-hot-water-priority-page-cubit';
 import { CompensationDetailsPage, type CompensationDetailsPageApi } from './compensation-details-page';
 import { answer } from '../heating-curve-page/test-support/curve-fixtures';
 import { curveEntryScope } from '../heating-curve-page/test-support/curve-entry-scope';
@@ -135,6 +136,8 @@ async function renderPage(setup: Setup = {}) {
         controllerType={setup.controllerType ?? 'pavek'}
         deviceContextCubit={contextCubit}
         deviceCubit={{} as DeviceCubit}
+        dashboardCubit={{ state: setup.live ?? dashboard() }}
+        enableHotWaterPriorityPageCubit={new EnableHotWaterPriorityPageCubit(api as never, DEVICE, bus)}
         eventBus={bus}
         dashboardState={setup.live ?? dashboard()}
       />,

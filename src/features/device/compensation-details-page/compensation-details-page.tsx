@@ -12,6 +12,8 @@ import type { CompensationsCubit } from '../compensation/compensations-cubit';
 import type { DashboardStateFetched } from '../live-state/dashboard-state';
 import type { DeviceContextCubit } from '../device-context/device-context-cubit';
 import type { DeviceCubit } from '../device-cubit';
+import type { EnableHotWaterPriorityPageCubit } from '../hot-water-priority-page/enable-hot-water-priority-page-cubit';
+import type { DashboardCubit } from '../live-state/dashboard-cubit';
 import {
   TargetTemperaturesCubit,
   type TargetTemperaturesApi,
@@ -38,6 +40,9 @@ export interface CompensationDetailsPageProps {
   readonly controllerType: ControllerType;
   readonly deviceContextCubit: DeviceContextCubit;
   readonly deviceCubit: DeviceCubit;
+  /** The device's live state, read when the boost page opens. */
+  readonly dashboardCubit: Pick<DashboardCubit, 'state'>;
+  readonly enableHotWaterPriorityPageCubit: EnableHotWaterPriorityPageCubit;
   readonly eventBus: EventBus;
   /** The live state at the moment of the tap. */
   readonly dashboardState: DashboardStateFetched;
@@ -67,6 +72,8 @@ function CompensationDetailsPageContent({
   controllerType,
   deviceContextCubit,
   deviceCubit,
+  dashboardCubit,
+  enableHotWaterPriorityPageCubit,
   eventBus,
   dashboardState,
   deviceId,
@@ -94,6 +101,8 @@ function CompensationDetailsPageContent({
       compensationsCubit,
       deviceContextCubit,
       deviceCubit,
+      dashboardCubit,
+      enableHotWaterPriorityPageCubit,
     }),
     [
       compensation,
@@ -104,6 +113,8 @@ function CompensationDetailsPageContent({
       compensationsCubit,
       deviceContextCubit,
       deviceCubit,
+      dashboardCubit,
+      enableHotWaterPriorityPageCubit,
     ],
   );
   return (

@@ -28,6 +28,8 @@ export function useOpenCompensationDetailsPage(): (compensation: DashboardVisibl
         controllerType,
         deviceContextCubit,
         deviceCubit: scope.deviceCubit,
+        dashboardCubit: scope.dashboardCubit,
+        enableHotWaterPriorityPageCubit: scope.enableHotWaterPriorityPageCubit,
         eventBus: scope.dependencies.eventBus,
         dashboardState,
       });

@@ -13,6 +13,7 @@ import type { DeviceContext } from '../device-context/device-context';
 import { DeviceCubit } from '../device-cubit';
 import { DiagnosticsCubit } from '../diagnostics-page/diagnostics-cubit';
 import { EditDeviceCubit } from '../device-edit-page/edit-device-cubit';
+import { EnableHotWaterPriorityPageCubit } from '../hot-water-priority-page/enable-hot-water-priority-page-cubit';
 import { DashboardCubit } from '../live-state/dashboard-cubit';
 import { DeviceLogCubit } from '../logs-page/device-log-cubit';
 import { SeasonAdjusterCubit } from '../season-adjuster-page/season-adjuster-cubit';
@@ -29,8 +30,7 @@ export interface DeviceScopeDependencies {
 /**
  * The state holders one device's screens share, made for one device id in a fixed order and closed
  * together, and the device's live channel: reconnected once when the scope is made and on every
- * pull-to-refresh. The holder of the hot-water priority joins here, in its place of the order, when
- * its page arrives.
+ * pull-to-refresh.
  */
 export class DeviceScope {
   readonly deviceId: number;
@@ -45,6 +45,7 @@ export class DeviceScope {
   readonly diagnosticsCubit: DiagnosticsCubit;
   readonly antilegionellaPageCubit: AntilegionellaPageCubit;
   readonly seasonAdjusterCubit: SeasonAdjusterCubit;
+  readonly enableHotWaterPriorityPageCubit: EnableHotWaterPriorityPageCubit;
   /** The reconnection the scope starts when it is made; it never fails (a failure is logged). */
   readonly firstConnection: Promise<void>;
   private closing: Promise<void> | undefined;
@@ -79,6 +80,7 @@ export class DeviceScope {
     this.antilegionellaPageCubit = new AntilegionellaPageCubit(api, context, eventBus);
     this.seasonAdjusterCubit = new SeasonAdjusterCubit(api, context, eventBus, hub);
     unawaited(this.seasonAdjusterCubit.init(), log);
+    this.enableHotWaterPriorityPageCubit = new EnableHotWaterPriorityPageCubit(api, deviceId, eventBus);
   }
 
   /** The holders in the order they were made. */
@@ -94,6 +96,7 @@ export class DeviceScope {
       this.diagnosticsCubit,
       this.antilegionellaPageCubit,
       this.seasonAdjusterCubit,
+      this.enableHotWaterPriorityPageCubit,
     ];
   }
 

@@ -1,0 +1,128 @@
+import { useTranslation } from 'react-i18next';
+import { appSvg } from '../../../design-system/app-svg';
+import { ProgressBar } from '../../../design-system/progress-bar';
+import { TarvoBigClosableAppBar } from '../../../design-system/tarvo-big-closable-app-bar';
+import { TarvoButtonLoadingIndicator } from '../../../design-system/tarvo-button-loading-indicator';
+import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { TarvoPrimaryButton } from '../../../design-system/tarvo-primary-button';
+import { TarvoText } from '../../../design-system/tarvo-text';
+import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useScrollController } from '../../../design-system/scroll-controller';
+import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
+import { useScaffold } from '../../../design-system/use-scaffold';
+import { Assets } from '../../../gen/assets';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { useCubitState } from '../../../utils/hooks/use-cubit-state';
+import { useEvent } from '../../../utils/hooks/use-event';
+import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { Logger } from '../../../utils/logger/logger';
+import { TarvoFormatter } from '../../../utils/tarvo-formatter';
+import { unawaited } from '../../../utils/unawaited';
+import type { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
+import { HotWaterPriorityEnabled } from '../events/hot-water-priority-enabled';
+import { HotWaterPriorityEnablingFailed } from '../events/hot-water-priority-enabling-failed';
+import { boostProgress } from './boost-progress';
+import type { EnableHotWaterPriorityPageCubit } from './enable-hot-water-priority-page-cubit';
+
+const log = Logger.get('EnableHotWaterPriorityPage');
+const markerGrey = TarvoLightColors.textSecondary;
+const failureSnackBarMs = 3000;
+
+export interface EnableHotWaterPriorityPageProps {
+  /** The circuit page's holder of the hot-water circuit; read only. */
+  readonly compensationDetailsCubit: CompensationDetailsCubit;
+  /** The device's holder of the request; it outlives the page. */
+  readonly cubit: EnableHotWaterPriorityPageCubit;
+}
+
+/** Hot-water boost: how warm the water is against its target, and the button that starts the boost. */
+export function EnableHotWaterPriorityPage({
+  compensationDetailsCubit,
+  cubit,
+}: EnableHotWaterPriorityPageProps) {
+  const { t } = useTranslation();
+  const scaffold = useScaffold();
+  const insets = useSafeAreaInsets();
+  const scrollController = useScrollController();
+  const details = useCubitState(compensationDetailsCubit);
+  const request = useCubitState(cubit);
+  usePopOnEventBusEvent(HotWaterPriorityEnabled);
+  useEvent(HotWaterPriorityEnablingFailed, () =>
+    scaffold.showSnackBar({
+      content: t('Error_SaveError'),
+      backgroundColor: TarvoLightColors.error,
+      duration: failureSnackBarMs,
+    }),
+  );
+
+  if (details.type !== 'fetched') return <div style={{ height: '100%' }} />;
+  const { currentTemperature, targetTemperature } = details;
+  const progress = boostProgress(currentTemperature, targetTemperature);
+  const loading = request.type === 'initial' && request.isLoading;
+  const canEnable = request.type === 'initial' && !request.isLoading;
+
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: TarvoLightColors.white,
+        paddingLeft: `${insets.left}px`,
+        paddingRight: `${insets.right}px`,
+      }}
+    >
+      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <TarvoBigClosableAppBar title={t('BoostHeatingPage_Title')} scrollController={scrollController} />
+        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 24px' }}>
+          <TarvoText text={t('BoostHeatingPage_Hint')} color={TarvoLightColors.textSecondary} />
+          <div style={{ height: 32 }} />
+          <TarvoText
+            text={t('BoostHeatingPage_CurrentTemperature', {
+              value: TarvoFormatter.temperature(currentTemperature),
+            })}
+            style={TarvoTextStyle.bodyBold}
+          />
+          <div style={{ height: 12 }} />
+          <div aria-hidden="true" style={{ display: 'flex' }}>
+            <div style={{ width: `${progress * 100}%`, flexShrink: 0 }} />
+            <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
+              {appSvg(Assets.icons.boostHeating, markerGrey, 24)}
+            </div>
+          </div>
+          <div style={{ height: 8 }} />
+          <ProgressBar fraction={progress} aria-label={t('BoostHeatingPage_Title')} />
+          <div style={{ height: 12 }} />
+          <TarvoText
+            text={t('BoostHeatingPage_TargetTemperature', {
+              value: TarvoFormatter.temperature(targetTemperature),
+            })}
+            color={TarvoLightColors.textSecondary}
+            textAlign="right"
+          />
+        </div>
+      </div>
+      <div style={{ padding: `12px 24px ${24 + insets.bottom}px` }}>
+        <TarvoPrimaryButton
+          text={t('BoostHeatingPage_EnableBoost')}
+          onTap={canEnable ? () => unawaited(cubit.setPriorityModeOn(), log) : undefined}
+          loadingIndicator={loading ? <TarvoButtonLoadingIndicator /> : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the boost page. A boost that has ended on the device (the live state says priority is off)
+ * may be started again, whatever an earlier request of this device achieved.
+ */
+export function openEnableHotWaterPriorityPage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  props: EnableHotWaterPriorityPageProps & { readonly isPriorityOn: boolean },
+): Promise<unknown> {
+  const { isPriorityOn, ...pageProps } = props;
+  pageProps.cubit.pageOpened(isPriorityOn);
+  return navigator.push(<EnableHotWaterPriorityPage {...pageProps} />);
+}
