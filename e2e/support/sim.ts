@@ -21,6 +21,10 @@ export class Sim {
   /** The next `times` requests of `operation` are answered with `status`. */
   fault = (operation: string, status: number, times?: number) =>
     this.post('fault', { operation, status, ...(times === undefined ? {} : { times }) });
+  /** Requests of `operation` stay unanswered from now on, until `release`. */
+  hold = (operation: string) => this.post('hold', { operation });
+  /** Lets the held requests of `operation` (of every operation when none is given) be answered. */
+  release = (operation?: string) => this.post('release', operation === undefined ? {} : { operation });
   /** The server forgets the user's access tokens; the app still thinks them valid. */
   expireTokens = (email: string) => this.post('expire-tokens', { email });
   /** The hub alone stops taking the user's present tokens (REST still takes them). */
@@ -64,5 +68,13 @@ export class Sim {
     const response = await this.request.get(`/__sim/reset-code?email=${encodeURIComponent(email)}`);
     expect(response.status(), 'GET /__sim/reset-code').toBe(200);
     return ((await response.json()) as { code: string }).code;
+  }
+
+  /** The JSON bodies of the requests received so far whose path starts with `path`. */
+  async bodiesSentTo(path: string): Promise<unknown[]> {
+    const response = await this.request.get('/__sim/received');
+    expect(response.status()).toBe(200);
+    const received = (await response.json()) as { url: string; body: string }[];
+    return received.filter((entry) => entry.url.startsWith(path)).map((entry) => JSON.parse(entry.body));
   }
 }

@@ -263,6 +263,8 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
       handler: async (request, reply) => {
         control?.count(operation);
         const fault = control?.takeFault(operation);
+        // A held request waits outside the device's queue: the device's other requests go on meanwhile.
+        await control?.passGate(operation);
         const device = deviceOf(spec, request);
         const answer = await queue.run(device, async () => {
           if (fault?.delayMs) await sleep(fault.delayMs);

@@ -112,6 +112,45 @@ describe('faults', () => {
   });
 });
 
+describe('holding requests open', () => {
+  const temps = (token: string) => server.request('GET', '/device/get-hotwater-schedule-temp/17', { token });
+
+  it('keeps requests of the operation unanswered until released, while others are answered', async () => {
+    const { accessToken } = await server.signIn();
+    await server.request('POST', '/__sim/hold', { json: { operation: 'getHotWaterScheduleTemp' } });
+    let answered = false;
+    const held = temps(accessToken).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // A request of another operation, for the same device, goes past the held one.
+    expect(
+      (await server.request('GET', '/device/get-hotwater-schedule/17', { token: accessToken })).status,
+    ).toBe(200);
+    expect(answered).toBe(false);
+    await server.request('POST', '/__sim/release', { json: { operation: 'getHotWaterScheduleTemp' } });
+    expect((await held).status).toBe(200);
+    expect((await temps(accessToken)).status).toBe(200);
+  });
+
+  it('lets every held request go at a release without an operation and at a reset', async () => {
+    const { accessToken } = await server.signIn();
+    await server.request('POST', '/__sim/hold', { json: { operation: 'getHotWaterScheduleTemp' } });
+    const first = temps(accessToken);
+    await server.request('POST', '/__sim/release', { json: {} });
+    expect((await first).status).toBe(200);
+
+    await server.request('POST', '/__sim/hold', { json: { operation: 'getHotWaterScheduleTemp' } });
+    const second = temps(accessToken);
+    await server.request('POST', '/__sim/reset', { json: {} });
+    expect((await second).status).toBe(401);
+  });
+
+  it('refuses an unknown operation', async () => {
+    expect((await server.request('POST', '/__sim/hold', { json: { operation: 'nap' } })).status).toBe(400);
+  });
+});
+
 describe('token expiry, reset codes and device reports', () => {
   it('expires the access tokens of one user only; the refresh token still renews', async () => {
     const demo = await server.signIn();

@@ -46,19 +46,54 @@ export const faultSchema = z
     message: 'Give a status, a body or a delay',
   });
 
+export const holdSchema = z.object({ operation: z.enum(OPERATIONS) });
+export const releaseSchema = z.object({ operation: z.enum(OPERATIONS).optional() });
+
 const sizeOf = (entry: ReceivedRequest) => entry.url.length + entry.body.length;
+
+/** Requests of one operation wait here until the test lets them through. */
+interface Gate {
+  readonly open: Promise<void>;
+  readonly release: () => void;
+}
 
 export class SimControl {
   private log: ReceivedRequest[] = [];
   private logChars = 0;
   private counts = new Map<OperationName, number>();
   private faults = new Map<FaultTarget, Fault[]>();
+  private gates = new Map<OperationName, Gate>();
 
   reset(): void {
     this.log = [];
     this.logChars = 0;
     this.counts = new Map();
     this.faults = new Map();
+    this.release();
+  }
+
+  /** From now on requests of `operation` are held open, unanswered, until it is released. */
+  hold(operation: OperationName): void {
+    if (this.gates.has(operation)) return;
+    let release!: () => void;
+    const open = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.gates.set(operation, { open, release });
+  }
+
+  /** Lets the held requests of `operation` (of every operation when none is given) go on. */
+  release(operation?: OperationName): void {
+    for (const [held, gate] of this.gates) {
+      if (operation !== undefined && held !== operation) continue;
+      gate.release();
+      this.gates.delete(held);
+    }
+  }
+
+  /** Resolves when a request of `operation` may be answered: at once unless it is held. */
+  async passGate(operation: OperationName): Promise<void> {
+    await this.gates.get(operation)?.open;
   }
 
   record(entry: ReceivedRequest): void {

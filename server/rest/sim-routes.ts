@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Simulation } from '../sim/simulation';
 import { problem } from './problem';
 import { issuesToFieldErrors } from './request-schemas';
-import { faultSchema, type SimControl } from './sim-control';
+import { faultSchema, holdSchema, releaseSchema, type SimControl } from './sim-control';
 
 const emailBody = z.object({ email: z.string().min(1).max(320) });
 const deviceReportBody = z.object({
@@ -67,6 +67,20 @@ export function registerSimRoutes(app: FastifyInstance, sim: Simulation, control
     const body = jsonBody(faultSchema, request, reply);
     if (!body.ok) return body.reply;
     control.addFault(body.value);
+    return reply.code(204).send();
+  });
+
+  app.post('/__sim/hold', async (request, reply) => {
+    const body = jsonBody(holdSchema, request, reply);
+    if (!body.ok) return body.reply;
+    control.hold(body.value.operation);
+    return reply.code(204).send();
+  });
+
+  app.post('/__sim/release', async (request, reply) => {
+    const body = jsonBody(releaseSchema, request, reply);
+    if (!body.ok) return body.reply;
+    control.release(body.value.operation);
     return reply.code(204).send();
   });
 
