@@ -4,6 +4,8 @@ export interface TarvoColorSet {
   readonly primaryLight: string;
   readonly secondary: string;
   readonly error: string;
+  /** Text on an error-coloured button. */
+  readonly textOnError: string;
   readonly textPrimary: string;
   readonly textHeading: string;
   readonly textSecondary: string;
@@ -85,6 +87,7 @@ export const TarvoLightColors: TarvoColorSet = {
   primaryLight: '#E9F2FD',
   secondary: '#7EB3FD',
   error: '#E61E17',
+  textOnError: '#FCFCFD',
   textPrimary: '#111728',
   textHeading: '#040D29',
   textSecondary: '#72798F',

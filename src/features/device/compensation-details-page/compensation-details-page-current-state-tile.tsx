@@ -18,6 +18,7 @@ import { ScheduleState } from '../time-program/schedule-cubits/schedule-state';
 import { AC } from '../compensation/ac';
 import { HotWater } from '../compensation/hot-water';
 import { WorkMode } from '../compensation/work-mode';
+import { editSchedulePageRoute, openEditSchedulePage } from '../edit-schedule-page/open-edit-schedule-page';
 import { openEnableHotWaterPriorityPage } from '../hot-water-priority-page/enable-hot-water-priority-page';
 import { AnimatedTargetTemperatureLabel } from './animated-target-temperature-label';
 import { CompensationDetailsPageCard } from './compensation-details-page-card';
@@ -27,7 +28,6 @@ import { useCompensationDetailsPageHolders } from './compensation-details-page-h
 import { CompensationDetailsPageHotWaterPriorityTile } from './compensation-details-page-hot-water-priority-tile';
 import { CompensationDetailsPageModeSubTile } from './compensation-details-page-mode-sub-tile';
 import { CompensationDetailsPageSchedulePreview } from './compensation-details-page-schedule-preview';
-import { PlaceholderPage } from './placeholder-page';
 import { showScheduleEmptyMessage } from './show-schedule-empty-message';
 import { descriptionKey, isTargetShown, offeredModes, type OfferedMode } from './current-state-rules';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
@@ -73,11 +73,13 @@ export function CompensationDetailsPageCurrentStateTile({
   if (details.type !== 'fetched') return <LoadingIndicator />;
 
   const isSet = schedule.schedule.isSet;
-  const editSchedulePage = () => (
-    <PlaceholderPage
-      titleKey={isSet ? 'CompensationDetailsPage_EditSchedule' : 'CompensationDetailsPage_CreateSchedule'}
-    />
-  );
+  const editorProps = {
+    compensation,
+    deviceCubit: holders.deviceCubit,
+    scheduleCubit: holders.scheduleCubit,
+    targetTemperaturesCubit: holders.targetTemperaturesCubit,
+  };
+  const editSchedulePage = () => editSchedulePageRoute(editorProps);
   const tap = (mode: OfferedMode) => {
     if (mode === 'schedule' && !isSet) {
       unawaited(showScheduleEmptyMessage(navigator, editSchedulePage), log);
@@ -160,7 +162,7 @@ export function CompensationDetailsPageCurrentStateTile({
       )}
       <CompensationDetailsPageEditScheduleFrame
         isSet={isSet}
-        onTap={() => void navigator.push(editSchedulePage())}
+        onTap={() => void openEditSchedulePage(navigator, editorProps)}
       />
     </CompensationDetailsPageCard>
   );

@@ -6,9 +6,7 @@ import { getLocalizedDayName } from '../../../utils/localized-calendar-names';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import type { TemperaturesInfo } from '../target-temperatures-page/temperatures-info';
 import { dayIndexOf, type CurrentProgramPeriod } from '../time-program/current-program-period';
-import { CurrentTimeIndicator } from '../time-program/single-day-view/current-time-indicator';
-import { DayView } from '../time-program/single-day-view/day-view';
-import { TimeMarkers } from '../time-program/single-day-view/time-markers';
+import { DayViewWithCurrentTime } from '../time-program/single-day-view/day-view-with-current-time';
 import type { ScheduleWorkMode } from '../compensation/schedule-work-mode';
 import { ScheduleWorkMode as ScheduleWorkModes } from '../compensation/schedule-work-mode';
 import { useCompensationDetailsPageHolders } from './compensation-details-page-holders';
@@ -60,18 +58,10 @@ export function CompensationDetailsPageSchedulePreview({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <TarvoText text={text} style={TarvoTextStyle.caption} color={color} />
       {schedule.type === 'fetched' && (
-        <div style={{ position: 'relative' }}>
-          <DayView
-            showDayName={false}
-            daySchedule={schedule.schedule.daysSchedules[dayIndexOf(new Date())]!}
-            isSet={schedule.schedule.isSet}
-            timeMarkers={<TimeMarkers />}
-          />
-          {/* The line crosses the bar and the ticks, not the hour labels below them. */}
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 16 }}>
-            <CurrentTimeIndicator />
-          </div>
-        </div>
+        <DayViewWithCurrentTime
+          daySchedule={schedule.schedule.daysSchedules[dayIndexOf(new Date())]!}
+          isSet={schedule.schedule.isSet}
+        />
       )}
     </div>
   );

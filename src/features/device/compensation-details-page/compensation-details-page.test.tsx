@@ -15,6 +15,8 @@ import type { ControllerType, HeatingScheduleWorkMode } from '../../../data/cont
 import { NoConnectionError } from '../../../data/transport-errors';
 import type { DeviceHeatingStateData } from '../../../signalr/live-state-data';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
+import { ScopeCapture } from '../../../navigation/scope-capture';
+import { EventBusContext } from '../../../utils/hooks/use-event-bus';
 import { EventBus } from '../../../utils/event-bus';
 import { CompensationsCubit } from '../compensation/compensations-cubit';
 import { DashboardState, type DashboardStateFetched } from '../live-state/dashboard-state';
@@ -129,18 +131,20 @@ async function renderPage(setup: Setup = {}) {
   });
   renderWithTheme(
     entry.wrap(
-      <CompensationDetailsPage
-        api={api as unknown as CompensationDetailsPageApi}
-        compensation={setup.circuit ?? new Heating(LiveHeatingCirculation.co1, false, 'Floor')}
-        compensationsCubit={compensationsCubit}
-        controllerType={setup.controllerType ?? 'pavek'}
-        deviceContextCubit={contextCubit}
-        deviceCubit={{} as DeviceCubit}
-        dashboardCubit={{ state: setup.live ?? dashboard() }}
-        enableHotWaterPriorityPageCubit={new EnableHotWaterPriorityPageCubit(api as never, DEVICE, bus)}
-        eventBus={bus}
-        dashboardState={setup.live ?? dashboard()}
-      />,
+      <ScopeCapture context={EventBusContext} value={bus}>
+        <CompensationDetailsPage
+          api={api as unknown as CompensationDetailsPageApi}
+          compensation={setup.circuit ?? new Heating(LiveHeatingCirculation.co1, false, 'Floor')}
+          compensationsCubit={compensationsCubit}
+          controllerType={setup.controllerType ?? 'pavek'}
+          deviceContextCubit={contextCubit}
+          deviceCubit={{ state: { type: 'loading' }, stream: new Subject() } as unknown as DeviceCubit}
+          dashboardCubit={{ state: setup.live ?? dashboard() }}
+          enableHotWaterPriorityPageCubit={new EnableHotWaterPriorityPageCubit(api as never, DEVICE, bus)}
+          eventBus={bus}
+          dashboardState={setup.live ?? dashboard()}
+        />
+      </ScopeCapture>,
     ),
   );
   return { api, bus, setWorkMode, user };
@@ -280,11 +284,12 @@ describe('changing the work mode', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create program' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('Create program');
+    const editor = await screen.findByRole('heading', { level: 1, name: en.EditSchedulePage_Title });
+    expect(editor).toBeInTheDocument();
 
     // Back from the editor leads to the circuit page, not to the message.
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.queryByTestId('placeholder-page')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(editor).not.toBeInTheDocument());
     expect(modeTile('Comfort')).toHaveAttribute('aria-pressed', 'true');
   });
 });

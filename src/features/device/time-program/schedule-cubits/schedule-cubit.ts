@@ -205,3 +205,22 @@ export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends 
     });
   }
 }
+
+/**
+ * What the editor's pages use of a program holder, whatever its fetched state holds besides the week
+ * (the holder class itself is not assignable across its fetched states).
+ */
+export type ScheduleEditing = Pick<
+  ScheduleCubit,
+  | 'state'
+  | 'stream'
+  | 'compensation'
+  | 'fetch'
+  | 'pushSchedule'
+  | 'canAddSwitchPoint'
+  | 'canModifySwitchPoint'
+  | 'addSwitchPoint'
+  | 'modifySwitchPoint'
+  | 'removeSwitchPoint'
+  | 'copyDay'
+>;

@@ -1,0 +1,26 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { TarvoNavigator } from '../../../navigation/use-navigator';
+import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import type { EditSchedulePageProps } from './edit-schedule-page';
+
+// The editor, its pages and its wheels come with the first opening, not with the app.
+const EditSchedulePage = lazy(() =>
+  import('./edit-schedule-page').then((module) => ({ default: module.EditSchedulePage })),
+);
+
+/** The editor as a page to push, loaded when first shown. */
+export function editSchedulePageRoute(props: EditSchedulePageProps): ReactNode {
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <EditSchedulePage {...props} />
+    </Suspense>
+  );
+}
+
+/** Opens a circuit's program editor; resolves when it is closed. */
+export function openEditSchedulePage(
+  navigator: Pick<TarvoNavigator, 'push'>,
+  props: EditSchedulePageProps,
+): Promise<unknown> {
+  return navigator.push(editSchedulePageRoute(props));
+}
