@@ -23,10 +23,12 @@ export function TarvoButton({ text, onTap, backgroundColor, textColor, loadingIn
       sx={{
         display: 'flex',
         boxSizing: 'border-box',
-        height: '48px',
+        minHeight: '48px',
         minWidth: 0,
         width: '100%',
-        paddingX: '24px',
+        // Narrow buttons (a large text size) keep more room for their text.
+        paddingX: 'clamp(8px, 7%, 24px)',
+        paddingY: '12px',
         gap: '16px',
         borderRadius: '8px',
         backgroundColor: disabled ? colors.disabledBackground : backgroundColor,
@@ -35,7 +37,8 @@ export function TarvoButton({ text, onTap, backgroundColor, textColor, loadingIn
       }}
     >
       {loadingIndicator}
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      {/* A text too long for one line wraps instead of being cut. */}
+      <span style={{ minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</span>
     </ButtonBase>
   );
 }

@@ -93,7 +93,7 @@ export function ConfigureSwitchPointPage(props: ConfigureSwitchPointPageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 24px' }}>
         <TarvoText as="h2" text={t('ConfigureSwitchPointPage_Time')} style={TarvoTextStyle.bodyBold} />
         <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: '24px' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
           <WheelNumberPicker
             label={t('ConfigureSwitchPointPage_Hours')}
             min={0}

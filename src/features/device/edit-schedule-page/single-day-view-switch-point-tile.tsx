@@ -16,6 +16,9 @@ import { useScheduleCubit } from './schedule-cubit-context';
 
 const log = Logger.get('SingleDayViewSwitchPointTile');
 
+/** What the time and the mode's name need beside the buttons; less moves the buttons down. */
+const MIN_TEXT_WIDTH = 104;
+
 export interface SingleDayViewSwitchPointTileProps {
   readonly day: number;
   /** The point's place in the day's list. */
@@ -74,25 +77,47 @@ export function SingleDayViewSwitchPointTile({
           backgroundColor: scheduleWorkModeColor(point.mode),
         }}
       />
-      <div style={{ width: '12px', flexShrink: 0 }} />
-      <TarvoText text={point.timeString} style={TarvoTextStyle.bodyBold} />
-      <div style={{ width: '8px', flexShrink: 0 }} />
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <TarvoText
-          text={capitalize(t(ScheduleWorkMode.labelKey(point.mode)))}
-          style={TarvoTextStyle.bodyBold}
-        />
+      {/* On a narrow tile (a large text size) the buttons move under the time instead of squeezing it. */}
+      <div
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <div
+          style={{
+            flex: `1 1 ${MIN_TEXT_WIDTH}px`,
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: '8px',
+            padding: '4px 0 4px 12px',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          <TarvoText text={point.timeString} style={TarvoTextStyle.bodyBold} />
+          <TarvoText
+            text={capitalize(t(ScheduleWorkMode.labelKey(point.mode)))}
+            style={TarvoTextStyle.bodyBold}
+          />
+        </div>
+        <div style={{ display: 'flex' }}>
+          <TarvoAppBarIconButton
+            icon={Assets.icons.edit}
+            label={t('SingleDayPage_EditSwitchPoint', { time: point.timeString })}
+            onTap={() => void edit()}
+          />
+          <TarvoAppBarIconButton
+            icon={Assets.icons.remove}
+            label={t('SingleDayPage_RemoveSwitchPoint', { time: point.timeString })}
+            onTap={() => cubit.removeSwitchPoint(day, index)}
+          />
+        </div>
       </div>
-      <TarvoAppBarIconButton
-        icon={Assets.icons.edit}
-        label={t('SingleDayPage_EditSwitchPoint', { time: point.timeString })}
-        onTap={() => void edit()}
-      />
-      <TarvoAppBarIconButton
-        icon={Assets.icons.remove}
-        label={t('SingleDayPage_RemoveSwitchPoint', { time: point.timeString })}
-        onTap={() => cubit.removeSwitchPoint(day, index)}
-      />
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-
 const ROW_HEIGHT = 48;
 const VISIBLE_ROWS = 3;
 const WIDTH = 88;
+/** Room for two digits of the chosen row; the wheels narrow down to it on a small screen. */
+const MIN_WIDTH = 64;
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -74,8 +76,8 @@ export function WheelNumberPicker({ label, min, max, value, onChanged, pageStep 
       onKeyDown={onKeyDown}
       sx={{
         position: 'relative',
-        flexShrink: 0,
-        width: `${WIDTH}px`,
+        flex: `0 1 ${WIDTH}px`,
+        minWidth: `${MIN_WIDTH}px`,
         height: `${VISIBLE_ROWS * ROW_HEIGHT}px`,
         borderRadius: '8px',
         outline: 'none',
