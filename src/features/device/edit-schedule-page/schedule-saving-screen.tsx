@@ -26,11 +26,15 @@ function useSwallowEscape(): void {
   }, []);
 }
 
-/** The seconds since the screen opened, counted by a one-second timer. */
+/**
+ * The whole seconds since the screen opened, refreshed by a one-second timer. Read from the clock, not
+ * counted, so a timer the browser slowed down (a tab in the background) does not hold the bar back.
+ */
 function useElapsedSeconds(): number {
   const [elapsed, setElapsed] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setElapsed((seconds) => seconds + 1), SECOND_MS);
+    const openedAt = Date.now();
+    const timer = setInterval(() => setElapsed(Math.floor((Date.now() - openedAt) / SECOND_MS)), SECOND_MS);
     return () => clearInterval(timer);
   }, []);
   return elapsed;
