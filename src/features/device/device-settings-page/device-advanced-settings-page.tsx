@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { openAntilegionellaPage } from '../antilegionella-page/antilegionella-page';
+import { openCirculationPumpSchedulePage } from '../circulation-pump-page/open-circulation-pump-schedule-page';
 import { GoToHeatingCurvePageButton } from '../heating-curve-page/go-to-heating-curve-page-button';
 import { SeasonAdjusterPage } from '../season-adjuster-page/season-adjuster-page';
 import {
@@ -40,6 +41,23 @@ export const deviceAdvancedSettingsEntries: ReadonlyArray<DeviceSettingsMenuEntr
   },
   clickableEntry('season-adjuster', 'SeasonAdjusterPage_Title', undefined, ({ holders, navigator }) =>
     navigator.push(<SeasonAdjusterPage cubit={holders.scope.seasonAdjusterCubit} />),
+  ),
+  clickableEntry(
+    'circulation-pump',
+    'EditCirculationPumpSchedulePage_Title',
+    undefined,
+    ({ holders, navigator, t }) => {
+      const context = holders.deviceContextCubit.state;
+      if (context === undefined) return undefined;
+      const { api, eventBus } = holders.scope.dependencies;
+      return openCirculationPumpSchedulePage(navigator, {
+        api,
+        eventBus,
+        deviceCubit: holders.scope.deviceCubit,
+        deviceId: context.deviceId,
+        t,
+      });
+    },
   ),
 ];
 

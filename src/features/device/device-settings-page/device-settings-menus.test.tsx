@@ -51,6 +51,7 @@ let api: {
   getDeviceDiagnosticData: ReturnType<typeof vi.fn>;
   getDevice: ReturnType<typeof vi.fn>;
   getAntilegionellaSettings: ReturnType<typeof vi.fn>;
+  getHotWaterCirculationSchedule: ReturnType<typeof vi.fn>;
 };
 let seasonAdjusterCubit: SeasonAdjusterCubit;
 let editDeviceCubit: EditDeviceCubit;
@@ -72,6 +73,8 @@ beforeEach(() => {
     getDeviceDiagnosticData: vi.fn(async () => ok([])),
     getDevice: vi.fn(async () => ok(deviceDetails())),
     getAntilegionellaSettings: vi.fn(async () => ok(storedAntilegionella())),
+    // A program that never arrives: the pump's editor stays at its loading view.
+    getHotWaterCirculationSchedule: vi.fn(() => new Promise(() => {})),
   };
   seasonAdjusterCubit = new SeasonAdjusterCubit(api as never, { deviceId: 17 }, new EventBus(), { messages });
   compensationsCubit = new CompensationsCubit(17, { messages }, api as never);
@@ -88,6 +91,8 @@ beforeEach(() => {
       diagnosticsCubit,
       editDeviceCubit,
       antilegionellaPageCubit,
+      deviceCubit: { state: { type: 'loading' }, stream: new Subject() },
+      dependencies: { api, eventBus: new EventBus() },
     } as unknown as DeviceScope,
     deviceContextCubit: contextCubit as unknown as DeviceContextCubit,
   };
@@ -102,8 +107,11 @@ afterEach(async () => {
   await antilegionellaPageCubit.close();
 });
 
+let navigator: ReturnType<typeof useNavigator>;
+const navigatorOf = () => navigator;
+
 function OpenSettings() {
-  const navigator = useNavigator();
+  navigator = useNavigator();
   return (
     <button onClick={() => void navigator.push(<DeviceSettingsPage holders={holders} />)}>
       open settings
@@ -183,6 +191,26 @@ describe('settings menus', () => {
       expect(load()).toHaveBeenCalledTimes(opening);
       await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     }
+  });
+
+  it('open the circulation pump program with a holder of its own on every tap', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(
+      <ScopeCapture context={EventBusContext} value={new EventBus()}>
+        <OpenSettings />
+      </ScopeCapture>,
+    );
+    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    await user.click(await screen.findByRole('button', { name: /^Advanced settings/ }));
+    await heading('Advanced settings');
+    const tile = () => screen.getByRole('button', { name: 'Circulation pump' });
+    await user.click(tile());
+    expect(api.getHotWaterCirculationSchedule).toHaveBeenCalledWith(17);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await act(async () => void (await navigatorOf().maybePop()));
+    await heading('Advanced settings');
+    await user.click(tile());
+    expect(api.getHotWaterCirculationSchedule).toHaveBeenCalledTimes(2);
   });
 
   it('shows an empty advanced page while no device is chosen', async () => {
