@@ -67,12 +67,16 @@ export function TarvoBigAppBar({
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns: trailingSwitch === undefined ? '1fr' : `1fr ${switchWidth}px`,
+            gridTemplateColumns:
+              trailingSwitch === undefined ? 'minmax(0, 1fr)' : `minmax(0, 1fr) ${switchWidth}px`,
             alignItems: 'center',
             margin: '40px 24px 16px',
           }}
         >
-          <TarvoText as="h1" text={title} style={TarvoTextStyle.title} maxLines={5} overflow="ellipsis" />
+          {/* A word wider than the bar (a large text size) breaks rather than runs under the switch. */}
+          <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+            <TarvoText as="h1" text={title} style={TarvoTextStyle.title} maxLines={5} overflow="ellipsis" />
+          </div>
           {trailingSwitch !== undefined && (
             // The switch takes no more height than the title: the title alone sizes the row.
             <div style={{ height: 0, minHeight: '100%', display: 'flex', alignItems: 'center' }}>

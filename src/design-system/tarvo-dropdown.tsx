@@ -77,7 +77,8 @@ export function TarvoDropdown<T>({
             borderColor: colors.border,
           },
           '&& .MuiSelect-select.MuiSelect-select': {
-            padding: '10px 48px 10px 12px',
+            // 12 + 20 + 12: a touch target of 44 pixels.
+            padding: '12px 48px 12px 12px',
             minHeight: 0,
             height: 'auto',
             lineHeight: TarvoTextStyle.body.lineHeight,

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditHotWaterCirculationScheduleCommand } from '../../../data/contracts/schedules';
 import { FALLBACK } from '../../../data/contracts/rest-enum';
 import { EventBus } from '../../../utils/event-bus';
@@ -32,6 +32,9 @@ function loaded(overrides: Partial<EditHotWaterCirculationScheduleCommand> = {},
 let bus: EventBus;
 let events: object[];
 
+// The editor comes with its first opening in the app; here it is loaded before the tests start.
+beforeAll(() => import('./edit-circulation-pump-schedule-page'));
+
 beforeEach(() => {
   bus = new EventBus();
   events = [];
@@ -55,12 +58,7 @@ async function openPumpEditor(body = loaded()) {
     deviceId: DEVICE,
     t: (key) => (en as Record<string, string>)[key] ?? key,
   });
-  // The editor's code comes with its first opening.
-  await screen.findByRole(
-    'heading',
-    { level: 1, name: en.EditCirculationPumpSchedulePage_Title },
-    { timeout: 5000 },
-  );
+  await screen.findByRole('heading', { level: 1, name: en.EditCirculationPumpSchedulePage_Title });
   return { ...opened, api, close, closed };
 }
 
@@ -117,9 +115,7 @@ describe('the circulation pump program', () => {
       deviceId: DEVICE,
       t: (key) => key,
     });
-    expect(
-      await screen.findByRole('button', { name: en.ErrorView_Retry }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: en.ErrorView_Retry })).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import {
   LiveACScheduleWorkMode,
@@ -152,6 +152,9 @@ async function renderPage(setup: Setup = {}) {
 
 const modeTile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const targetLabel = () => screen.getByText(/^Target temperature:/);
+
+// The program editor comes with its first opening in the app; here it is loaded before the tests.
+beforeAll(() => import('../edit-schedule-page/edit-schedule-page'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -61,7 +61,7 @@ function Opener({ page }: { readonly page: () => ReactNode }) {
 
 /** A root page (so back has somewhere to go) whose button pushes `page`; gives its navigator. */
 export function renderOpener(bus: EventBus, page: () => ReactNode = () => null) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderWithTheme(
     <ScopeCapture context={EventBusContext} value={bus}>
       <Opener page={page} />
