@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceDetails } from '../../data/contracts/tenant-device';
+import { deviceDetails } from './test-support/device-details';
 import { RestResponse } from '../../data/rest-response';
 import { NoConnectionError, RequestTimeoutError } from '../../data/transport-errors';
 import { EventBus } from '../../utils/event-bus';
 import { DeviceCubit, DeviceState } from './device-cubit';
 import { TurboTimerElapsed } from './events/turbo-timer-elapsed';
-
-function deviceDetails(overrides: Partial<DeviceDetails> = {}): DeviceDetails {
-  return {
-    id: 17,
-    label: 'Home',
-    communicationModuleSerialNumber: 'SN-17',
-    deviceTurboDurationSecs: 60,
-    deviceStateValidDurationSecs: 300,
-    deviceControllerType: 'pavek',
-    ...overrides,
-  };
-}
 
 function answer<T>(status: number, body?: T): RestResponse<T> {
   const ok = status >= 200 && status <= 299;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSafeAreaInsets } from '../../design-system/use-safe-area';
 import { useNavigator } from '../../navigation/use-navigator';
 import { useRoute } from '../../navigation/use-route';
@@ -10,6 +10,12 @@ export interface FullScreenMesssageProps {
   readonly dismissible: boolean;
   /** Names the message for assistive technology. */
   readonly labelledBy?: string;
+  /** Its text, for assistive technology. */
+  readonly describedBy?: string;
+  /** `alertdialog` for a question that needs an answer. */
+  readonly role?: 'dialog' | 'alertdialog';
+  /** How much the page below is blurred, in pixels. */
+  readonly blur?: number;
 }
 
 /** Closes the route the view is shown in; never some other route that happens to be on top. */
@@ -20,9 +26,19 @@ export function useCloseOwnRoute(): () => void {
 }
 
 /** A centred white card over the blurred page below; meant for a route pushed with `opaque: false`. */
-export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScreenMesssageProps) {
+export function FullScreenMesssage({
+  child,
+  dismissible,
+  labelledBy,
+  describedBy,
+  role = 'dialog',
+  blur = 6,
+}: FullScreenMesssageProps) {
   const insets = useSafeAreaInsets();
   const close = useCloseOwnRoute();
+  const card = useRef<HTMLDivElement>(null);
+  // Assistive technology and the keyboard start on the message, not on the page below it.
+  useEffect(() => card.current?.focus(), []);
   return (
     <div
       data-testid="full-screen-message-surface"
@@ -38,15 +54,22 @@ export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScree
         justifyContent: 'center',
         padding: `${insets.top}px ${insets.right + 24}px ${insets.bottom}px ${insets.left + 24}px`,
         backgroundColor: 'transparent',
-        backdropFilter: 'blur(6px)',
-        WebkitBackdropFilter: 'blur(6px)',
+        backdropFilter: `blur(${blur}px)`,
+        WebkitBackdropFilter: `blur(${blur}px)`,
       }}
     >
       <div
-        role="dialog"
+        ref={card}
+        role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
+        // Escape does what a tap beside the card does.
+        onKeyDown={(event) => {
+          if (dismissible && event.key === 'Escape') close();
+        }}
         style={{
           position: 'relative',
           boxSizing: 'border-box',
@@ -56,6 +79,7 @@ export function FullScreenMesssage({ child, dismissible, labelledBy }: FullScree
           backgroundColor: TarvoLightColors.white,
           borderRadius: '16px',
           boxShadow: '0 4px 24px rgba(4, 13, 41, 0.12)',
+          outline: 'none',
         }}
       >
         {child}

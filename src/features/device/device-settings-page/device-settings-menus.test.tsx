@@ -121,16 +121,22 @@ function OpenSettings() {
 
 const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
 
+/** The settings menu opened over a page, with the app's event bus. */
+async function openSettings() {
+  const user = userEvent.setup();
+  renderWithTheme(
+    <ScopeCapture context={EventBusContext} value={new EventBus()}>
+      <OpenSettings />
+    </ScopeCapture>,
+  );
+  await user.click(screen.getByRole('button', { name: 'open settings' }));
+  return user;
+}
+
 describe('settings menus', () => {
   it('lead from the settings to the advanced settings and on to the season adjuster, which loads as it opens', async () => {
-    const user = userEvent.setup();
     await compensationsCubit.fetch();
-    renderWithTheme(
-      <ScopeCapture context={EventBusContext} value={new EventBus()}>
-        <OpenSettings />
-      </ScopeCapture>,
-    );
-    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    const user = await openSettings();
     await heading('Settings');
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'DiagnosticsCurrent readings and states of the device',
@@ -194,13 +200,7 @@ describe('settings menus', () => {
   });
 
   it('open the circulation pump program with a holder of its own on every tap', async () => {
-    const user = userEvent.setup();
-    renderWithTheme(
-      <ScopeCapture context={EventBusContext} value={new EventBus()}>
-        <OpenSettings />
-      </ScopeCapture>,
-    );
-    await user.click(screen.getByRole('button', { name: 'open settings' }));
+    const user = await openSettings();
     await user.click(await screen.findByRole('button', { name: /^Advanced settings/ }));
     await heading('Advanced settings');
     const tile = () => screen.getByRole('button', { name: 'Circulation pump' });

@@ -1,104 +1,71 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoButton } from '../../../design-system/tarvo-button';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextButton } from '../../../design-system/tarvo-text-button';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useRoute } from '../../../navigation/use-route';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { AppWillPopScope } from '../../../widgets/app-will-pop-scope';
+import { FullScreenMesssage } from '../../../widgets/fullscreen-message/full-screen-message';
 import type { ScheduleEditing } from '../time-program/schedule-cubits/schedule-cubit';
 import { ScheduleState } from '../time-program/schedule-cubits/schedule-state';
 
 const log = Logger.get('EditSchedulePageWillPopScope');
 
-/** Asks whether to drop the unsaved edits; answers true (discard) or false (stay). */
+/** Asks whether to drop the unsaved edits; answers true (discard), or nothing (stay) when dismissed. */
 function UnsavedScheduleChangesPopup() {
   const { t } = useTranslation();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
   const titleId = useId();
   const contentId = useId();
-  const dialog = useRef<HTMLDivElement>(null);
   const answer = (discard: boolean) => route?.close(discard);
-  useEffect(() => dialog.current?.focus(), []);
   return (
-    <div
-      data-testid="unsaved-changes-backdrop"
-      onClick={() => answer(false)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 2,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `${insets.top + 24}px ${insets.right + 24}px ${insets.bottom + 24}px ${insets.left + 24}px`,
-        backdropFilter: 'blur(3px)',
-        WebkitBackdropFilter: 'blur(3px)',
-      }}
-    >
-      <div
-        ref={dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={contentId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') answer(false);
-        }}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          maxHeight: '100%',
-          overflowY: 'auto',
-          padding: '24px',
-          borderRadius: '16px',
-          backgroundColor: TarvoLightColors.white,
-          boxShadow: '0 4px 24px rgba(4, 13, 41, 0.12)',
-          outline: 'none',
-        }}
-      >
-        <TarvoText
-          id={titleId}
-          as="h2"
-          text={t('EditSchedulePageUnsavedChangesPopup_Title')}
-          style={TarvoTextStyle.subtitle}
-        />
-        <div style={{ height: 8 }} />
-        <div id={contentId}>
+    <FullScreenMesssage
+      dismissible
+      role="alertdialog"
+      blur={3}
+      labelledBy={titleId}
+      describedBy={contentId}
+      child={
+        <div style={{ padding: '24px' }}>
           <TarvoText
-            text={t('EditSchedulePageUnsavedChangesPopup_Content')}
-            color={TarvoLightColors.textSecondary}
+            id={titleId}
+            as="h2"
+            text={t('EditSchedulePageUnsavedChangesPopup_Title')}
+            style={TarvoTextStyle.subtitle}
           />
-        </div>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
-          <div style={{ flex: '1 1 0', minWidth: 'min(100%, 120px)', display: 'grid' }}>
-            <TarvoTextButton
-              text={t('Common_Cancel')}
+          <div style={{ height: 8 }} />
+          <div id={contentId}>
+            <TarvoText
+              text={t('EditSchedulePageUnsavedChangesPopup_Content')}
               color={TarvoLightColors.textSecondary}
-              onTap={() => answer(false)}
             />
           </div>
-          <div style={{ flex: '1 1 0', minWidth: 'min(100%, 120px)' }}>
-            <TarvoButton
-              text={t('EditSchedulePageUnsavedChangesPopup_DiscardChanges')}
-              backgroundColor={TarvoLightColors.error}
-              textColor={TarvoLightColors.textOnError}
-              onTap={() => answer(true)}
-            />
+          <div style={{ height: 16 }} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+            <div style={{ flex: '1 1 0', minWidth: 'min(100%, 120px)', display: 'grid' }}>
+              <TarvoTextButton
+                text={t('Common_Cancel')}
+                color={TarvoLightColors.textSecondary}
+                onTap={() => answer(false)}
+              />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 'min(100%, 120px)' }}>
+              <TarvoButton
+                text={t('EditSchedulePageUnsavedChangesPopup_DiscardChanges')}
+                backgroundColor={TarvoLightColors.error}
+                textColor={TarvoLightColors.textOnError}
+                onTap={() => answer(true)}
+              />
+            </div>
           </div>
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProgressBar } from '../../../design-system/progress-bar';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
@@ -49,11 +49,8 @@ interface ScheduleSavingScreenProps {
 export function ScheduleSavingScreen({ sendTimeSecs }: ScheduleSavingScreenProps) {
   const { t, i18n } = useTranslation();
   const titleId = useId();
-  const card = useRef<HTMLDivElement>(null);
   const progress = savingProgress(useElapsedSeconds(), sendTimeSecs);
   useSwallowEscape();
-  // Assistive technology starts on the message, not on the page below it.
-  useEffect(() => card.current?.focus(), []);
   const percent = new Intl.NumberFormat(i18n.resolvedLanguage ?? i18n.language, { style: 'percent' });
   return (
     <AppWillPopScope onWillPop={() => false}>
@@ -61,11 +58,7 @@ export function ScheduleSavingScreen({ sendTimeSecs }: ScheduleSavingScreenProps
         dismissible={false}
         labelledBy={titleId}
         child={
-          <div
-            ref={card}
-            tabIndex={-1}
-            style={{ display: 'flex', flexDirection: 'column', padding: '32px 24px', outline: 'none' }}
-          >
+          <div style={{ display: 'flex', flexDirection: 'column', padding: '32px 24px' }}>
             <TarvoText
               id={titleId}
               as="h2"

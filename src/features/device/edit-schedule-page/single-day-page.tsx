@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import { TarvoButton } from '../../../design-system/tarvo-button';
+import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
-import { useScrollController } from '../../../design-system/scroll-controller';
 import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useNavigator, type TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -32,7 +32,6 @@ export function SingleDayPage({ day, label }: SingleDayPageProps) {
   const cubit = useScheduleCubit();
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
-  const scrollController = useScrollController();
   if (state.type !== 'fetched') return null;
 
   const daySchedule = state.schedule.daysSchedules[day]!;
@@ -53,21 +52,9 @@ export function SingleDayPage({ day, label }: SingleDayPageProps) {
   };
 
   return (
-    <div
-      ref={scrollController.ref}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        backgroundColor: TarvoLightColors.white,
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-      }}
+    <TarvoEditPageLayout
+      appBar={<TarvoBigAppBar title={getLocalizedDayName(day, i18n.resolvedLanguage ?? i18n.language)} />}
     >
-      <TarvoBigAppBar
-        title={getLocalizedDayName(day, i18n.resolvedLanguage ?? i18n.language)}
-        scrollController={scrollController}
-      />
       <div style={{ display: 'flex', flexDirection: 'column', padding: `16px 20px ${16 + insets.bottom}px` }}>
         <DayViewWithCurrentTime daySchedule={daySchedule} isSet={state.schedule.isSet} />
         <div style={{ height: 24 }} />
@@ -102,7 +89,7 @@ export function SingleDayPage({ day, label }: SingleDayPageProps) {
           onTap={() => void showCopyScheduleBottomSheet(navigator, day)}
         />
       </div>
-    </div>
+    </TarvoEditPageLayout>
   );
 }
 

@@ -10,7 +10,7 @@ import { deferred } from '../../../test-support/deferred';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBus } from '../../../utils/event-bus';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
-import { Logger } from '../../../utils/logger/logger';
+import { recordEventsAndLogs } from '../../../test-support/recorders';
 import type { LogRecord } from '../../../utils/logger/log-record';
 import { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
 import { HotWater } from '../compensation/hot-water';
@@ -32,14 +32,7 @@ let stop: () => void;
 
 beforeEach(() => {
   bus = new EventBus();
-  events = [];
-  logs = [];
-  const a = bus.on(Object).subscribe((event) => events.push(event));
-  const b = Logger.root.onRecord.subscribe((record) => logs.push(record));
-  stop = () => {
-    a.unsubscribe();
-    b.unsubscribe();
-  };
+  ({ events, logs, stop } = recordEventsAndLogs(bus));
 });
 
 afterEach(() => stop());

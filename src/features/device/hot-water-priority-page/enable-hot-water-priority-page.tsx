@@ -2,13 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { appSvg } from '../../../design-system/app-svg';
 import { ProgressBar } from '../../../design-system/progress-bar';
 import { TarvoBigClosableAppBar } from '../../../design-system/tarvo-big-closable-app-bar';
+import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoButtonLoadingIndicator } from '../../../design-system/tarvo-button-loading-indicator';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoPrimaryButton } from '../../../design-system/tarvo-primary-button';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { useScrollController } from '../../../design-system/scroll-controller';
-import { useSafeAreaInsets } from '../../../design-system/use-safe-area';
 import { useScaffold } from '../../../design-system/use-scaffold';
 import { Assets } from '../../../gen/assets';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
@@ -42,8 +41,6 @@ export function EnableHotWaterPriorityPage({
 }: EnableHotWaterPriorityPageProps) {
   const { t } = useTranslation();
   const scaffold = useScaffold();
-  const insets = useSafeAreaInsets();
-  const scrollController = useScrollController();
   const details = useCubitState(compensationDetailsCubit);
   const request = useCubitState(cubit);
   usePopOnEventBusEvent(HotWaterPriorityEnabled);
@@ -62,55 +59,46 @@ export function EnableHotWaterPriorityPage({
   const canEnable = request.type === 'initial' && !request.isLoading;
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: TarvoLightColors.white,
-        paddingLeft: `${insets.left}px`,
-        paddingRight: `${insets.right}px`,
-      }}
-    >
-      <div ref={scrollController.ref} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <TarvoBigClosableAppBar title={t('BoostHeatingPage_Title')} scrollController={scrollController} />
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 24px' }}>
-          <TarvoText text={t('BoostHeatingPage_Hint')} color={TarvoLightColors.textSecondary} />
-          <div style={{ height: 32 }} />
-          <TarvoText
-            text={t('BoostHeatingPage_CurrentTemperature', {
-              value: TarvoFormatter.temperature(currentTemperature),
-            })}
-            style={TarvoTextStyle.bodyBold}
-          />
-          <div style={{ height: 12 }} />
-          <div aria-hidden="true" style={{ display: 'flex' }}>
-            <div style={{ width: `${progress * 100}%`, flexShrink: 0 }} />
-            <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
-              {appSvg(Assets.icons.boostHeating, markerGrey, 24)}
-            </div>
-          </div>
-          <div style={{ height: 8 }} />
-          <ProgressBar fraction={progress} aria-label={t('BoostHeatingPage_Title')} />
-          <div style={{ height: 12 }} />
-          <TarvoText
-            text={t('BoostHeatingPage_TargetTemperature', {
-              value: TarvoFormatter.temperature(targetTemperature),
-            })}
-            color={TarvoLightColors.textSecondary}
-            textAlign="right"
+    <TarvoEditPageLayout
+      appBar={<TarvoBigClosableAppBar title={t('BoostHeatingPage_Title')} />}
+      bottom={
+        <div style={{ paddingBottom: '12px' }}>
+          <TarvoPrimaryButton
+            text={t('BoostHeatingPage_EnableBoost')}
+            onTap={canEnable ? () => unawaited(cubit.setPriorityModeOn(), log) : undefined}
+            loadingIndicator={loading ? <TarvoButtonLoadingIndicator /> : undefined}
           />
         </div>
-      </div>
-      <div style={{ padding: `12px 24px ${24 + insets.bottom}px` }}>
-        <TarvoPrimaryButton
-          text={t('BoostHeatingPage_EnableBoost')}
-          onTap={canEnable ? () => unawaited(cubit.setPriorityModeOn(), log) : undefined}
-          loadingIndicator={loading ? <TarvoButtonLoadingIndicator /> : undefined}
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 24px' }}>
+        <TarvoText text={t('BoostHeatingPage_Hint')} color={TarvoLightColors.textSecondary} />
+        <div style={{ height: 32 }} />
+        <TarvoText
+          text={t('BoostHeatingPage_CurrentTemperature', {
+            value: TarvoFormatter.temperature(currentTemperature),
+          })}
+          style={TarvoTextStyle.bodyBold}
+        />
+        <div style={{ height: 12 }} />
+        <div aria-hidden="true" style={{ display: 'flex' }}>
+          <div style={{ width: `${progress * 100}%`, flexShrink: 0 }} />
+          <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
+            {appSvg(Assets.icons.boostHeating, markerGrey, 24)}
+          </div>
+        </div>
+        <div style={{ height: 8 }} />
+        <ProgressBar fraction={progress} aria-label={t('BoostHeatingPage_Title')} />
+        <div style={{ height: 12 }} />
+        <TarvoText
+          text={t('BoostHeatingPage_TargetTemperature', {
+            value: TarvoFormatter.temperature(targetTemperature),
+          })}
+          color={TarvoLightColors.textSecondary}
+          textAlign="right"
         />
       </div>
-    </div>
+    </TarvoEditPageLayout>
   );
 }
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { DeviceDetails } from '../../../../data/contracts/tenant-device';
-import { RestResponse } from '../../../../data/rest-response';
+import { restAnswer as answer } from '../../../../test-support/rest-answer';
+import { deviceDetails } from '../../test-support/device-details';
 import { ScopeCapture } from '../../../../navigation/scope-capture';
 import { useNavigator, type TarvoNavigator } from '../../../../navigation/use-navigator';
 import { renderWithTheme } from '../../../../test-support/render-with-theme';
@@ -13,10 +13,7 @@ import { DeviceCubit } from '../../device-cubit';
 import type { SwitchPoint } from '../../time-program/switch-point';
 import { SwitchPointMapper } from '../../time-program/switch-point-mapper';
 
-export function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
-}
+export { answer };
 
 /** A week as the back end sends a hot-water program. */
 export function restHotWaterWeek(days: SwitchPoint[][]) {
@@ -26,25 +23,13 @@ export function restHotWaterWeek(days: SwitchPoint[][]) {
   }));
 }
 
-function deviceDetails(sendTimeSecs: number | undefined): DeviceDetails {
-  return {
-    id: 17,
-    label: 'Home',
-    communicationModuleSerialNumber: 'SN-17',
-    deviceTurboDurationSecs: 60,
-    deviceStateValidDurationSecs: 300,
-    deviceScheduleSendTimeSecs: sendTimeSecs,
-    deviceControllerType: 'pavek',
-  };
-}
-
 /** The device holder with the device loaded, whose program send takes `sendTimeSecs`. */
 export async function loadedDeviceCubit(
   bus: EventBus,
   sendTimeSecs: number | undefined,
 ): Promise<DeviceCubit> {
   const cubit = new DeviceCubit(bus, {
-    getDevice: vi.fn(async () => answer(200, deviceDetails(sendTimeSecs))),
+    getDevice: vi.fn(async () => answer(200, deviceDetails({ deviceScheduleSendTimeSecs: sendTimeSecs }))),
     enableTurbo: vi.fn(async () => answer(204)),
   });
   await cubit.fetch(17);

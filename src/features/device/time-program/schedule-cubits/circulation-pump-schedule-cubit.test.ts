@@ -3,11 +3,11 @@ import { DEMO } from '../../../../../server/test-support/test-server';
 import { useTestServer } from '../../../../../server/test-support/use-test-server';
 import type { EditHotWaterCirculationScheduleCommand } from '../../../../data/contracts/schedules';
 import { FALLBACK } from '../../../../data/contracts/rest-enum';
-import { RestResponse } from '../../../../data/rest-response';
+import { restAnswer as answer } from '../../../../test-support/rest-answer';
 import { NoConnectionError } from '../../../../data/transport-errors';
 import { storeSignIn, testCoreServices } from '../../../../test-support/test-core-services';
 import { EventBus } from '../../../../utils/event-bus';
-import { Logger } from '../../../../utils/logger/logger';
+import { recordEventsAndLogs } from '../../../../test-support/recorders';
 import type { LogRecord } from '../../../../utils/logger/log-record';
 import { CirculationPump } from '../../compensation/circulation-pump';
 import { CirculationPumpParamSavingFailed } from '../../events/circulation-pump-param-saving-failed';
@@ -47,11 +47,6 @@ function loaded(
   };
 }
 
-function answer<T>(status: number, body?: T): RestResponse<T> {
-  const ok = status >= 200 && status <= 299;
-  return new RestResponse(status, new Headers(), '', ok ? body : undefined, ok ? undefined : 'failed');
-}
-
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let bus: EventBus;
@@ -61,14 +56,7 @@ let stop: () => void;
 
 beforeEach(() => {
   bus = new EventBus();
-  events = [];
-  logs = [];
-  const a = bus.on(Object).subscribe((event) => events.push(event));
-  const b = Logger.root.onRecord.subscribe((record) => logs.push(record));
-  stop = () => {
-    a.unsubscribe();
-    b.unsubscribe();
-  };
+  ({ events, logs, stop } = recordEventsAndLogs(bus));
 });
 
 afterEach(() => stop());
