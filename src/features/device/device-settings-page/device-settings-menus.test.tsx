@@ -150,7 +150,7 @@ describe('settings menus', () => {
       within(screen.getByRole('list'))
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(['Anti-legionella', 'Heating curves', 'Season regulation']);
+    ).toEqual(['Anti-legionella', 'Heating curves', 'Season regulation', 'Circulation pump']);
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'Season regulation' }));
