@@ -1,4 +1,5 @@
-import type { EventBus } from '../utils/event-bus';
+import { afterEach, beforeEach } from 'vitest';
+import { EventBus } from '../utils/event-bus';
 import type { LogRecord } from '../utils/logger/log-record';
 import { Logger } from '../utils/logger/logger';
 
@@ -14,6 +15,36 @@ export function recordEventsAndLogs(bus: EventBus) {
     stop() {
       eventSubscription.unsubscribe();
       logSubscription.unsubscribe();
+    },
+  };
+}
+
+export interface EachTestRecording {
+  /** A fresh bus for each test. */
+  readonly bus: EventBus;
+  /** What this test fired on `bus` and logged. */
+  readonly events: object[];
+  readonly logs: LogRecord[];
+}
+
+/** A bus of its own for each test of the file, with its events and log records recorded. */
+export function recordEventsAndLogsOfEachTest(): EachTestRecording {
+  let bus = new EventBus();
+  let current: ReturnType<typeof recordEventsAndLogs> = { events: [], logs: [], stop: () => {} };
+  beforeEach(() => {
+    bus = new EventBus();
+    current = recordEventsAndLogs(bus);
+  });
+  afterEach(() => current.stop());
+  return {
+    get bus() {
+      return bus;
+    },
+    get events() {
+      return current.events;
+    },
+    get logs() {
+      return current.logs;
     },
   };
 }

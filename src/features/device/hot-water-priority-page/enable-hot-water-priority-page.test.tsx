@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RestResponse } from '../../../data/rest-response';
 import { NoConnectionError } from '../../../data/transport-errors';
 import { ScopeCapture } from '../../../navigation/scope-capture';
@@ -8,10 +8,8 @@ import { useNavigator } from '../../../navigation/use-navigator';
 import { hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
 import { deferred } from '../../../test-support/deferred';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
-import { EventBus } from '../../../utils/event-bus';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
-import { recordEventsAndLogs } from '../../../test-support/recorders';
-import type { LogRecord } from '../../../utils/logger/log-record';
+import { recordEventsAndLogsOfEachTest } from '../../../test-support/recorders';
 import { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
 import { HotWater } from '../compensation/hot-water';
 import { HotWaterPriorityEnabled } from '../events/hot-water-priority-enabled';
@@ -25,26 +23,16 @@ const DEVICE = 17;
 
 const answer = (status: number) => new RestResponse(status, new Headers(), '', undefined, undefined);
 
-let bus: EventBus;
-let events: object[];
-let logs: LogRecord[];
-let stop: () => void;
-
-beforeEach(() => {
-  bus = new EventBus();
-  ({ events, logs, stop } = recordEventsAndLogs(bus));
-});
-
-afterEach(() => stop());
+const recorded = recordEventsAndLogsOfEachTest();
 
 function holders(enable: () => Promise<RestResponse<unknown>>, tempCurrent = 46.5) {
   const api = { enableHotWaterPriority: vi.fn(enable) };
-  const cubit = new EnableHotWaterPriorityPageCubit(api, DEVICE, bus);
+  const cubit = new EnableHotWaterPriorityPageCubit(api, DEVICE, recorded.bus);
   const details = new CompensationDetailsCubit(
     {} as never,
     new HotWater(false, 'Water'),
     DEVICE,
-    bus,
+    recorded.bus,
     DashboardState.fetched({ hotWaterData: hotWaterState({ tempCurrent, tempSetpoint: 50 }) }),
   );
   return { api, cubit, details };
@@ -59,7 +47,7 @@ describe('EnableHotWaterPriorityPageCubit', () => {
     await act(async () => {});
     expect(api.enableHotWaterPriority).toHaveBeenCalledWith({ deviceId: DEVICE });
     expect(states).toEqual([{ type: 'initial', isLoading: true }, { type: 'enabled' }]);
-    expect(events).toEqual([new HotWaterPriorityEnabled()]);
+    expect(recorded.events).toEqual([new HotWaterPriorityEnabled()]);
   });
 
   it.each([
@@ -70,8 +58,10 @@ describe('EnableHotWaterPriorityPageCubit', () => {
     await cubit.setPriorityModeOn();
     await act(async () => {});
     expect(cubit.state).toEqual({ type: 'initial', isLoading: false });
-    expect(events).toEqual([new HotWaterPriorityEnablingFailed()]);
-    expect(logs).toContainEqual(expect.objectContaining({ loggerName: 'HotWaterPriorityPageCubit' }));
+    expect(recorded.events).toEqual([new HotWaterPriorityEnablingFailed()]);
+    expect(recorded.logs).toContainEqual(
+      expect.objectContaining({ loggerName: 'HotWaterPriorityPageCubit' }),
+    );
   });
 });
 
@@ -89,7 +79,7 @@ function Opener({ h, live }: { h: ReturnType<typeof holders>; live: () => boolea
 function renderOpener(h: ReturnType<typeof holders>, live: () => boolean = () => false) {
   const user = userEvent.setup();
   renderWithTheme(
-    <ScopeCapture context={EventBusContext} value={bus}>
+    <ScopeCapture context={EventBusContext} value={recorded.bus}>
       <Opener h={h} live={live} />
     </ScopeCapture>,
   );
@@ -150,7 +140,7 @@ describe('EnableHotWaterPriorityPage', () => {
       {} as never,
       new HotWater(false, 'W'),
       DEVICE,
-      bus,
+      recorded.bus,
       DashboardState.fetched({}),
     );
     const { open } = renderOpener({ ...h, details });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../../../server/test-support/test-server';
 import { useTestServer } from '../../../../../server/test-support/use-test-server';
 import type { EditHotWaterCirculationScheduleCommand } from '../../../../data/contracts/schedules';
@@ -6,9 +6,7 @@ import { FALLBACK } from '../../../../data/contracts/rest-enum';
 import { restAnswer as answer } from '../../../../test-support/rest-answer';
 import { NoConnectionError } from '../../../../data/transport-errors';
 import { storeSignIn, testCoreServices } from '../../../../test-support/test-core-services';
-import { EventBus } from '../../../../utils/event-bus';
-import { recordEventsAndLogs } from '../../../../test-support/recorders';
-import type { LogRecord } from '../../../../utils/logger/log-record';
+import { recordEventsAndLogsOfEachTest } from '../../../../test-support/recorders';
 import { CirculationPump } from '../../compensation/circulation-pump';
 import { CirculationPumpParamSavingFailed } from '../../events/circulation-pump-param-saving-failed';
 import { PushScheduleSuccess } from '../../events/push-schedule-success';
@@ -49,17 +47,7 @@ function loaded(
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let bus: EventBus;
-let events: object[];
-let logs: LogRecord[];
-let stop: () => void;
-
-beforeEach(() => {
-  bus = new EventBus();
-  ({ events, logs, stop } = recordEventsAndLogs(bus));
-});
-
-afterEach(() => stop());
+const recorded = recordEventsAndLogsOfEachTest();
 
 function harness(body = loaded()) {
   const get = vi.fn(async (_deviceId: number) => answer(200, body));
@@ -68,7 +56,7 @@ function harness(body = loaded()) {
     { getHotWaterCirculationSchedule: get, setHotWaterCirculationSchedule: set } as never,
     new CirculationPump('Pump'),
     DEVICE_ID,
-    bus,
+    recorded.bus,
   );
   return { cubit, get, set };
 }
@@ -99,7 +87,7 @@ describe('CirculationPumpScheduleCubit', () => {
     const { cubit } = harness(body);
     await cubit.fetch();
     expect(cubit.state).toEqual({ type: 'error', isConnectionError: connection });
-    expect(logs).toContainEqual(
+    expect(recorded.logs).toContainEqual(
       expect.objectContaining({
         loggerName: 'CirculationPumpScheduleCubit',
         message: 'Fetching schedule failed',
@@ -137,7 +125,7 @@ describe('CirculationPumpScheduleCubit', () => {
     });
     await flush();
     expect(get).toHaveBeenCalledTimes(2);
-    expect(events).toEqual([new PushScheduleSuccess()]);
+    expect(recorded.events).toEqual([new PushScheduleSuccess()]);
   });
 
   it('keeps the switch and the times through program edits, and sends only on and off points', async () => {
@@ -180,8 +168,8 @@ describe('CirculationPumpScheduleCubit', () => {
     await cubit.saveParams(3, 7);
     await flush();
     expect(cubit.state).toBe(before);
-    expect(events).toEqual([new CirculationPumpParamSavingFailed()]);
-    expect(logs).toContainEqual(expect.objectContaining({ message: 'Failed to set params' }));
+    expect(recorded.events).toEqual([new CirculationPumpParamSavingFailed()]);
+    expect(recorded.logs).toContainEqual(expect.objectContaining({ message: 'Failed to set params' }));
   });
 
   it.each([
@@ -205,7 +193,7 @@ describe('CirculationPumpScheduleCubit against the local back end', () => {
       core.tarvoApi,
       new CirculationPump('Pump'),
       DEVICE_ID,
-      bus,
+      recorded.bus,
     );
     await cubit.fetch();
     cubit.setEnabled(false);
@@ -219,7 +207,7 @@ describe('CirculationPumpScheduleCubit against the local back end', () => {
       core.tarvoApi,
       new CirculationPump('Pump'),
       DEVICE_ID,
-      bus,
+      recorded.bus,
     );
     await again.fetch();
     const state = pumpState(again);
