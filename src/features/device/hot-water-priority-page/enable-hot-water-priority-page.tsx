@@ -8,7 +8,6 @@ import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { TarvoPrimaryButton } from '../../../design-system/tarvo-primary-button';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
-import { useScaffold } from '../../../design-system/use-scaffold';
 import { Assets } from '../../../gen/assets';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -17,6 +16,7 @@ import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus
 import { Logger } from '../../../utils/logger/logger';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { unawaited } from '../../../utils/unawaited';
+import { useSaveErrorSnackBar } from '../../../widgets/use-save-error-snack-bar';
 import type { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
 import { HotWaterPriorityEnabled } from '../events/hot-water-priority-enabled';
 import { HotWaterPriorityEnablingFailed } from '../events/hot-water-priority-enabling-failed';
@@ -25,7 +25,6 @@ import type { EnableHotWaterPriorityPageCubit } from './enable-hot-water-priorit
 
 const log = Logger.get('EnableHotWaterPriorityPage');
 const markerGrey = TarvoLightColors.textSecondary;
-const failureSnackBarMs = 3000;
 
 export interface EnableHotWaterPriorityPageProps {
   /** The circuit page's holder of the hot-water circuit; read only. */
@@ -40,17 +39,11 @@ export function EnableHotWaterPriorityPage({
   cubit,
 }: EnableHotWaterPriorityPageProps) {
   const { t } = useTranslation();
-  const scaffold = useScaffold();
+  const showSaveError = useSaveErrorSnackBar();
   const details = useCubitState(compensationDetailsCubit);
   const request = useCubitState(cubit);
   usePopOnEventBusEvent(HotWaterPriorityEnabled);
-  useEvent(HotWaterPriorityEnablingFailed, () =>
-    scaffold.showSnackBar({
-      content: t('Error_SaveError'),
-      backgroundColor: TarvoLightColors.error,
-      duration: failureSnackBarMs,
-    }),
-  );
+  useEvent(HotWaterPriorityEnablingFailed, showSaveError);
 
   if (details.type !== 'fetched') return <div style={{ height: '100%' }} />;
   const { currentTemperature, targetTemperature } = details;

@@ -6,7 +6,6 @@ import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
-import { useScaffold } from '../../../design-system/use-scaffold';
 import { ScopeCapture } from '../../../navigation/scope-capture';
 import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
@@ -29,11 +28,11 @@ import { TargetTemperaturesPageSection } from './target-temperatures-page-sectio
 import type { TargetTemperaturesState, TargetTemperaturesStateFetched } from './target-temperatures-state';
 import { TemperaturesInfo } from './temperatures-info';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
+import { useSaveErrorSnackBar } from '../../../widgets/use-save-error-snack-bar';
 
 const log = Logger.get('TargetTemperaturesPage');
 
 const errorRed = TarvoLightColors.error;
-const saveErrorSnackBarMs = 3000;
 
 export interface TargetTemperaturesPageProps {
   readonly compensation: DashboardVisibleCompensation;
@@ -60,23 +59,17 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
   const { t } = useTranslation();
   const cubit = useTargetTemperaturesCubit();
   const state = useCubitState(cubit);
-  const scaffold = useScaffold();
+  const showSaveError = useSaveErrorSnackBar();
   const [suggestionsApplied, setSuggestionsApplied] = useState(false);
   const applied = useRef(false);
   usePopOnEventBusEvent(TargetTemperaturesSaved);
 
   useEffect(() => {
     const subscription = cubit.stream.subscribe((next) => {
-      if (next.type === 'fetched' && next.saveState === 'failed') {
-        scaffold.showSnackBar({
-          content: t('Error_SaveError'),
-          backgroundColor: errorRed,
-          duration: saveErrorSnackBarMs,
-        });
-      }
+      if (next.type === 'fetched' && next.saveState === 'failed') showSaveError();
     });
     return () => subscription.unsubscribe();
-  }, [cubit, scaffold, t]);
+  }, [cubit, showSaveError]);
 
   // Once per opening: start from the stored values, repaired once when they break the rules.
   useEffect(() => {
