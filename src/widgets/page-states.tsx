@@ -12,17 +12,28 @@ export function LoadingPage() {
 }
 
 /** A page with the error view centred; its retry loads the page again. */
-export function ErrorPage({ onRetry }: { readonly onRetry: () => unknown }) {
+export function ErrorPage({
+  onRetry,
+  isNetworkError = false,
+}: {
+  readonly onRetry: () => unknown;
+  readonly isNetworkError?: boolean;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <ErrorView onRetry={onRetry} isNetworkError={false} />
+      <ErrorView onRetry={onRetry} isNetworkError={isNetworkError} />
     </div>
   );
 }
 
-/** The states of a page that loads one record: until it is there, after a failure, and with it. */
+/**
+ * The states of a page that loads one record: until it is there, after a failure (saying whether the
+ * network failed, where the holder knows), and with it.
+ */
 export type LoadState =
-  { readonly type: 'loading' } | { readonly type: 'error' } | { readonly type: 'fetched' };
+  | { readonly type: 'loading' }
+  | { readonly type: 'error'; readonly network?: boolean }
+  | { readonly type: 'fetched' };
 
 export interface LoadStatePageProps<S extends LoadState> {
   readonly state: S;
@@ -37,7 +48,7 @@ export function LoadStatePage<S extends LoadState>({ state, onRetry, fetched }: 
     case 'loading':
       return <LoadingPage />;
     case 'error':
-      return <ErrorPage onRetry={onRetry} />;
+      return <ErrorPage onRetry={onRetry} isNetworkError={state.network === true} />;
     case 'fetched':
       return fetched(state as Extract<S, { type: 'fetched' }>);
   }

@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { DeviceSettingsPageLayout } from '../device-settings/device-settings-page-layout';
 import type { DiagnosticsCubit } from './diagnostics-cubit';
@@ -28,30 +27,25 @@ export function DeviceSettingsDiagnosticInfoPage({ cubit }: DeviceSettingsDiagno
   const scrollController = useScrollController();
   const state = useCubitState(cubit);
 
-  let body;
-  switch (state.type) {
-    case 'loading':
-      body = <LoadingIndicator />;
-      break;
-    case 'error':
-      body = <ErrorView onRetry={() => cubit.fetch()} isNetworkError={state.network} />;
-      break;
-    case 'fetched':
-      body = (
+  const body = (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={(fetched) => (
         <RefreshIndicator
           onRefresh={() => cubit.fetch()}
           scrollRef={scrollController.ref}
           style={{ padding: '12px 16px' }}
         >
-          {state.diagnostics.map((section, index) => (
+          {fetched.diagnostics.map((section, index) => (
             <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
               <DeviceSettingsDiagnosticInfoTile section={section} />
             </div>
           ))}
         </RefreshIndicator>
-      );
-      break;
-  }
+      )}
+    />
+  );
 
   return (
     <DeviceSettingsPageLayout

@@ -6,8 +6,7 @@ import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { CurrentChartData } from './current-chart-data';
 import { CurrentChartDataContext } from './current-chart-data-context';
@@ -27,18 +26,15 @@ export function UsageScreen({ cubit, deviceName }: UsageScreenProps) {
   const state = useCubitState(cubit);
   const scrollController = useScrollController();
 
-  let body;
-  switch (state.type) {
-    case 'loading':
-      body = <LoadingIndicator />;
-      break;
-    case 'error':
-      body = <ErrorView onRetry={() => cubit.fetch()} isNetworkError={state.network} />;
-      break;
-    case 'fetched':
-      body = <UsageFetchedView cubit={cubit} state={state} scrollRef={scrollController.ref} />;
-      break;
-  }
+  const body = (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={(fetched) => (
+        <UsageFetchedView cubit={cubit} state={fetched} scrollRef={scrollController.ref} />
+      )}
+    />
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
