@@ -1,6 +1,6 @@
 import type { TenantListItem } from '../../data/contracts/tenant-device';
 import { TarvoAppBar } from '../../design-system/tarvo-app-bar';
-import { useSafeAreaInsets } from '../../design-system/use-safe-area';
+import { TarvoSafeAreaPage } from '../../design-system/tarvo-safe-area-page';
 import { ScopeCapture } from '../../navigation/scope-capture';
 import type { DeviceContextCubit } from '../device/device-context/device-context-cubit';
 import { DeviceContextCubitContext } from '../device/device-context/device-context-cubit-context';
@@ -16,24 +16,14 @@ interface DeviceChoicePageProps {
 
 /** The device list of one tenant as a page of its own, choosing into the given holder. */
 export function DeviceChoicePage({ deviceContextCubit, onDevice, tenant, title }: DeviceChoicePageProps) {
-  const insets = useSafeAreaInsets();
   return (
     <ScopeCapture context={DeviceContextCubitContext} value={deviceContextCubit}>
-      <div
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          backgroundColor: TarvoLightColors.white,
-          padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-        }}
-      >
+      <TarvoSafeAreaPage backgroundColor={TarvoLightColors.white} column>
         <TarvoAppBar showBack />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <DeviceChoiceScreen tenant={tenant} title={title} onDevice={onDevice} />
         </div>
-      </div>
+      </TarvoSafeAreaPage>
     </ScopeCapture>
   );
 }
