@@ -103,14 +103,18 @@ test('parameters: a number, a choice and a switch are saved together; reloads wa
   await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_Off);
   await parameters.choose('Operating mode', 'Boost');
   await page.screenshot({ path: 'test-results/parameters-edited.png' });
+  // From here the device reports only when the save is taken over and when pushed below; the turbo the
+  // dashboard asked for would add reports of its own.
+  await sim.reportPeriod(KITCHEN, 0);
+  const diagnosticsAtSave = await sim.count('getDeviceDiagnosticData');
   await parameters.save.click();
   await expect(toast(page, en.ConfigParametersPage_SavingSuccess)).toBeVisible();
   await expect(parameters.save).toBeDisabled();
   expect(await sim.count('editParams')).toBe(1);
+  // The device's report of the taken-over save, a moment later.
+  await expect.poll(async () => sim.count('getDeviceDiagnosticData')).toBe(diagnosticsAtSave + 1);
 
   // Live reports during the pause reach the app (the diagnostics reload) but load no parameters.
-  // Only the two pushes below report: the turbo the dashboard asked for would add its own.
-  await sim.reportPeriod(KITCHEN, 0);
   const diagnosticsBefore = await sim.count('getDeviceDiagnosticData');
   const parametersBefore = await sim.count('getDeviceParams');
   await sim.push(KITCHEN);
