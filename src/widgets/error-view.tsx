@@ -15,6 +15,8 @@ interface ErrorViewProps {
    */
   readonly onRetry?: () => unknown;
   readonly isNetworkError: boolean;
+  /** The device refuses this for good (it lacks the function): said instead of a failure. */
+  readonly unavailable?: boolean;
 }
 
 const alertIconPath =
@@ -22,7 +24,7 @@ const alertIconPath =
   'M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8';
 
 /** A full-area error message, with a retry button when there is something to retry. */
-export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
+export function ErrorView({ onRetry, isNetworkError, unavailable = false }: ErrorViewProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const [retrying, setRetrying] = useState(false);
@@ -66,7 +68,7 @@ export function ErrorView({ onRetry, isNetworkError }: ErrorViewProps) {
         <path d={alertIconPath} />
       </SvgIcon>
       <TarvoText
-        text={t(isNetworkError ? 'Error_Network' : 'Error_Normal')}
+        text={t(unavailable ? 'Error_Unavailable' : isNetworkError ? 'Error_Network' : 'Error_Normal')}
         style={TarvoTypography.headerBold}
         textAlign="center"
       />

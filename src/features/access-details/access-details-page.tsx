@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBarPage } from '../../design-system/tarvo-big-app-bar-page';
-import { TarvoLightColors } from '../../design-system/tarvo-colors';
+import { TarvoBigAppBar } from '../../design-system/tarvo-big-app-bar';
 import { TarvoTextStyle, textStyleCss } from '../../design-system/tarvo-text-style';
 import { useColors } from '../../design-system/use-colors';
 import { useCubitState } from '../../utils/hooks/use-cubit-state';
 import { useServices } from '../../utils/services-context';
-import { ErrorView } from '../../widgets/error-view';
-import { LoadingIndicator } from '../../widgets/loading-indicator';
+import { LoadStatePage } from '../../widgets/page-states';
 import type { AccessCredentials } from './access-details-state';
 
 function LabelledValue({ label, value }: { readonly label: string; readonly value: string }) {
@@ -33,31 +32,14 @@ export function AccessDetailsPage() {
   const { t } = useTranslation();
   const cubit = useServices().stateHolders.accessDetailsCubit;
   const state = useCubitState(cubit);
-  switch (state.type) {
-    case 'loading':
-      return (
-        <div style={{ height: '100%', backgroundColor: TarvoLightColors.white }}>
-          <LoadingIndicator />
-        </div>
-      );
-    case 'error':
-      return (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            backgroundColor: TarvoLightColors.white,
-          }}
-        >
-          <div style={{ flex: '1 1 auto' }}>
-            <ErrorView isNetworkError={false} onRetry={() => cubit.fetch()} />
-          </div>
-        </div>
-      );
-    case 'fetched':
-      return (
-        <TarvoBigAppBarPage title={t('AccessDetailsPage_Title')}>
+  const title = t('AccessDetailsPage_Title');
+  return (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      appBar={<TarvoBigAppBar title={title} />}
+      fetched={({ credentials }) => (
+        <TarvoBigAppBarPage title={title}>
           <ul
             style={{
               listStyle: 'none',
@@ -68,11 +50,12 @@ export function AccessDetailsPage() {
               gap: 24,
             }}
           >
-            {state.credentials.map((credentials, index) => (
-              <AccessCodeEntry key={index} credentials={credentials} />
+            {credentials.map((entry, index) => (
+              <AccessCodeEntry key={index} credentials={entry} />
             ))}
           </ul>
         </TarvoBigAppBarPage>
-      );
-  }
+      )}
+    />
+  );
 }

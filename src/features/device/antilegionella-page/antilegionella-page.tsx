@@ -45,6 +45,7 @@ export interface AntilegionellaPageProps {
  * save succeeded (the toast tells the outcome).
  */
 export function AntilegionellaPage({ cubit }: AntilegionellaPageProps) {
+  const { t } = useTranslation();
   // Started while the page is first built: edits left in the shared holder are replaced by the device's values.
   useState(() => unawaited(cubit.fetch(), log));
   const state = useCubitState(cubit);
@@ -54,6 +55,7 @@ export function AntilegionellaPage({ cubit }: AntilegionellaPageProps) {
     <LoadStatePage
       state={state}
       onRetry={() => cubit.fetch()}
+      appBar={<TarvoBigAppBar title={t('AntilegionellaPage_Title')} />}
       fetched={({ config, saveState }) => (
         <AntilegionellaEditor cubit={cubit} config={config} unsaved={saveState === 'unsaved'} />
       )}

@@ -12,10 +12,10 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadStatePage } from '../../../widgets/page-states';
 import type { CirculationPumpScheduleCubit } from '../time-program/schedule-cubits/circulation-pump-schedule-cubit';
 import {
+  scheduleLoadState,
   ScheduleState,
   type CirculationPumpScheduleFetched,
 } from '../time-program/schedule-cubits/schedule-state';
@@ -32,12 +32,18 @@ export function CirculationPumpAdditionalSettingsPage({
 }: {
   readonly cubit: CirculationPumpScheduleCubit;
 }) {
+  const { t } = useTranslation();
   const state = useCubitState(cubit);
-  if (state.type === 'loading') return <LoadingIndicator />;
-  if (state.type === 'error') {
-    return <ErrorView onRetry={() => cubit.fetch()} isNetworkError={state.isConnectionError} />;
+  if (!ScheduleState.isCirculationPumpFetched(state)) {
+    return (
+      <LoadStatePage
+        state={scheduleLoadState(state)}
+        onRetry={() => cubit.fetch()}
+        appBar={<TarvoBigAppBar title={t('CirculationPumpAdditionalSettingsPage_Title')} />}
+        fetched={() => null}
+      />
+    );
   }
-  if (!ScheduleState.isCirculationPumpFetched(state)) return null;
   return <AdditionalSettingsContent cubit={cubit} state={state} />;
 }
 

@@ -58,7 +58,7 @@ async function openPumpEditor(body = loaded()) {
     deviceId: DEVICE,
     t: (key) => (en as Record<string, string>)[key] ?? key,
   });
-  await screen.findByRole('heading', { level: 1, name: en.EditCirculationPumpSchedulePage_Title });
+  await screen.findByRole('switch', { name: en.EditCirculationPumpSchedulePage_Title });
   return { ...opened, api, close, closed };
 }
 
@@ -102,20 +102,35 @@ describe('the circulation pump program', () => {
     expect(within(modes).getByRole('radio', { name: 'On' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('shows the error view for a program with a mode other than on and off', async () => {
+  it.each([
+    {
+      name: 'a program with a mode other than on and off',
+      result: answer(200, loaded({}, FALLBACK)),
+      retry: true,
+    },
+    {
+      name: 'a device without a pump, refused for good',
+      result: answer(400) as ReturnType<typeof answer<EditHotWaterCirculationScheduleCommand>>,
+      retry: false,
+    },
+  ])('shows $name as an error with the way back', async ({ result, retry }) => {
     const api = {
-      getHotWaterCirculationSchedule: vi.fn(async () => answer(200, loaded({}, FALLBACK))),
+      getHotWaterCirculationSchedule: vi.fn(async () => result),
       setHotWaterCirculationSchedule: vi.fn(),
     };
-    const { navigator } = renderOpener(bus);
-    openCirculationPumpSchedulePage(navigator, {
+    const { navigator, user } = renderOpener(bus);
+    const closed = openCirculationPumpSchedulePage(navigator, {
       api,
       eventBus: bus,
       deviceCubit: await loadedDeviceCubit(bus, 40),
       deviceId: DEVICE,
       t: (key) => key,
     });
-    expect(await screen.findByRole('button', { name: en.ErrorView_Retry })).toBeInTheDocument();
+    await screen.findByText(retry ? en.Error_Normal : en.Error_Unavailable);
+    expect(screen.queryByRole('button', { name: en.ErrorView_Retry }) !== null).toBe(retry);
+    await user.click(button(en.Common_Back));
+    await closed;
+    expect(screen.queryByRole('heading', { name: en.EditCirculationPumpSchedulePage_Title })).toBeNull();
   });
 });
 

@@ -10,8 +10,7 @@ import { ScopeCapture } from '../../../navigation/scope-capture';
 import { useNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadStatePage } from '../../../widgets/page-states';
 import type { DeviceCubit } from '../device-cubit';
 import {
   EditSchedulePageFooter,
@@ -22,7 +21,7 @@ import { ScheduleCubitContext } from '../edit-schedule-page/schedule-cubit-conte
 import { WeekView } from '../edit-schedule-page/week-view';
 import { PushScheduleSuccess } from '../events/push-schedule-success';
 import type { CirculationPumpScheduleCubit } from '../time-program/schedule-cubits/circulation-pump-schedule-cubit';
-import { ScheduleState } from '../time-program/schedule-cubits/schedule-state';
+import { scheduleLoadState, ScheduleState } from '../time-program/schedule-cubits/schedule-state';
 import { openCirculationPumpAdditionalSettingsPage } from './circulation-pump-additional-settings-page';
 
 export interface EditCirculationPumpSchedulePageProps {
@@ -59,23 +58,18 @@ function EditCirculationPumpScheduleScreen({
   const footerShown = useEditSchedulePageFooterShown(deviceCubit);
   usePopOnEventBusEvent(PushScheduleSuccess);
 
-  if (state.type === 'error') {
-    return (
-      <div style={{ height: '100%', backgroundColor: TarvoLightColors.white }}>
-        <ErrorView onRetry={() => cubit.fetch()} isNetworkError={state.isConnectionError} />
-      </div>
-    );
-  }
-  if (state.type === 'loading') {
-    return (
-      <div style={{ height: '100%', backgroundColor: TarvoLightColors.white }}>
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (!ScheduleState.isCirculationPumpFetched(state)) return null;
-
   const title = t('EditCirculationPumpSchedulePage_Title');
+  if (!ScheduleState.isCirculationPumpFetched(state)) {
+    return (
+      <LoadStatePage
+        state={scheduleLoadState(state)}
+        onRetry={() => cubit.fetch()}
+        appBar={<TarvoBigAppBar title={title} />}
+        fetched={() => null}
+      />
+    );
+  }
+
   return (
     <TarvoEditPageLayout
       appBar={

@@ -1,9 +1,10 @@
 import { lazy, Suspense } from 'react';
+import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadingPage } from '../../../widgets/page-states';
 import { CirculationPump } from '../compensation/circulation-pump';
 import type { DeviceCubit } from '../device-cubit';
 import { CirculationPumpScheduleCubit } from '../time-program/schedule-cubits/circulation-pump-schedule-cubit';
@@ -39,7 +40,11 @@ export function openCirculationPumpSchedulePage(
   const cubit = new CirculationPumpScheduleCubit(api, pump, deviceId, eventBus);
   unawaited(cubit.fetch(), log);
   const closed = navigator.push(
-    <Suspense fallback={<LoadingIndicator />}>
+    <Suspense
+      fallback={
+        <LoadingPage appBar={<TarvoBigAppBar title={t('EditCirculationPumpSchedulePage_Title')} />} />
+      }
+    >
       <EditCirculationPumpSchedulePage
         cubit={cubit}
         label={t('ConfigureSwitchPointPage_WorkState')}

@@ -267,18 +267,20 @@ describe('ConfigParametersPage', () => {
     expect(api.getDeviceParams).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only the progress indicator while loading and the error view after a failure', async () => {
+  it('offers only the way back while loading and after a failure, and retry loads the page', async () => {
     const user = userEvent.setup({ delay: null });
     renderWithTheme(<OpenPage />);
     await user.click(screen.getByRole('button', { name: 'open parameters' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(title()).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(title()).not.toBeInTheDocument());
 
     api.getDeviceParams.mockResolvedValueOnce(answer(500));
     await act(() => cubit.fetch());
-    await user.click(await screen.findByRole('button', { name: en.ErrorView_Retry }));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Configuration parameters' }),
-    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'open parameters' }));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeInTheDocument();
   });
 });

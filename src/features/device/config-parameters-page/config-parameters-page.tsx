@@ -9,11 +9,13 @@ import { deepEqual } from '../../../utils/deep-equal';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
-import { ErrorView } from '../../../widgets/error-view';
-import { LoadingIndicator } from '../../../widgets/loading-indicator';
+import { LoadStatePage } from '../../../widgets/page-states';
 import { RefreshIndicator } from '../../../widgets/refresh-indicator';
 import { DeviceSettingsExpandableTile } from '../device-settings/device-settings-expandable-tile';
-import { DeviceSettingsPageLayout } from '../device-settings/device-settings-page-layout';
+import {
+  DeviceSettingsAppBar,
+  DeviceSettingsPageLayout,
+} from '../device-settings/device-settings-page-layout';
 import {
   EnumParameter,
   LogicalParameter,
@@ -44,21 +46,18 @@ export function openConfigParametersPage(
 
 /** The device's configuration parameters, on the device scope's holder. */
 export function ConfigParametersPage({ cubit }: ConfigParametersPageProps) {
+  const { t } = useTranslation();
   // However the page is left, the next visit starts without this visit's unsaved edits.
   useEffect(() => () => unawaited(cubit.refresh(), log), [cubit]);
   const state = useCubitState(cubit);
-  switch (state.type) {
-    case 'loading':
-      return <LoadingIndicator />;
-    case 'error':
-      return (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <ErrorView onRetry={() => cubit.fetch()} isNetworkError={false} />
-        </div>
-      );
-    case 'fetched':
-      return <FetchedParameters cubit={cubit} state={state} />;
-  }
+  return (
+    <LoadStatePage
+      state={state}
+      onRetry={() => cubit.fetch()}
+      fetched={(fetched) => <FetchedParameters cubit={cubit} state={fetched} />}
+      appBar={<DeviceSettingsAppBar title={t('ConfigParametersPage_Title')} />}
+    />
+  );
 }
 
 function FetchedParameters({

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
@@ -23,6 +25,7 @@ export interface DeviceEditPageProps {
 export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
   // Started while the page is first built, so the editor never appears with the last opening's details.
   useState(() => unawaited(cubit.fetch(), log));
+  const { t } = useTranslation();
   const state = useCubitState(cubit);
   usePopOnEventBusEvent(DeviceUpdated);
 
@@ -30,6 +33,7 @@ export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
     <LoadStatePage
       state={state}
       onRetry={() => cubit.fetch()}
+      appBar={<TarvoBigAppBar title={t('DeviceEditPage_Title')} />}
       fetched={(fetched) => <DeviceEditPageContent cubit={cubit} state={fetched} />}
     />
   );

@@ -15,6 +15,19 @@ export interface DeviceSettingsPageLayoutProps {
   readonly bottom?: ReactNode;
 }
 
+/**
+ * The layout's bar by itself, clear of the status bar: the way back while the page has nothing else to
+ * show (loading, a failed load).
+ */
+export function DeviceSettingsAppBar({ title }: { readonly title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <div style={{ paddingTop: `${insets.top}px` }}>
+      <TarvoAppBar title={title} showBack />
+    </div>
+  );
+}
+
 /** A page reached from the settings menus: the titled app bar with a back button over the body. */
 export function DeviceSettingsPageLayout({
   title,

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CompensationTypeTranslations } from '../../../data/contracts/compensation-type-translations';
-import { ControllerType } from '../../../data/contracts/rest-enums';
+import { ControllerType, type CompensationType } from '../../../data/contracts/rest-enums';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import { useNavigator } from '../../../navigation/use-navigator';
@@ -10,6 +10,7 @@ import { useCubitState } from '../../../utils/hooks/use-cubit-state';
 import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { useDeviceContextCubit } from '../device-context/device-context-cubit-context';
 import { useDeviceScope } from '../device-details-provider/device-scope';
+import { HeatingCurvePageFrame } from './heating-curve-page-frame';
 
 // Each family's page is fetched only when a curve of that family is first opened.
 const HeatingCurvePage = lazy(() =>
@@ -66,8 +67,10 @@ export function GoToHeatingCurvePageButton({
   };
   const open = () => {
     if (label === '') return;
-    if (controllerType === 'pavek') void navigator.push(<Lazily page={<HeatingCurvePage {...page} />} />);
-    if (controllerType === 'nolvi') void navigator.push(<Lazily page={<NolviCurvePage {...page} />} />);
+    if (controllerType === 'pavek')
+      void navigator.push(<Lazily {...page} page={<HeatingCurvePage {...page} />} />);
+    if (controllerType === 'nolvi')
+      void navigator.push(<Lazily {...page} page={<NolviCurvePage {...page} />} />);
   };
   return (
     <ButtonBase
@@ -87,13 +90,21 @@ export function GoToHeatingCurvePageButton({
   );
 }
 
-function Lazily({ page }: { readonly page: ReactNode }) {
+function Lazily({
+  page,
+  compensationType,
+  label,
+}: {
+  readonly page: ReactNode;
+  readonly compensationType: CompensationType;
+  readonly label: string;
+}) {
   return (
     <Suspense
       fallback={
-        <div style={{ height: '100%', backgroundColor: TarvoLightColors.white }}>
+        <HeatingCurvePageFrame compensationType={compensationType} label={label}>
           <LoadingIndicator />
-        </div>
+        </HeatingCurvePageFrame>
       }
     >
       {page}

@@ -134,7 +134,7 @@ describe('EnableHotWaterPriorityPage', () => {
     else expect(enable()).toBeEnabled();
   });
 
-  it('shows nothing while the circuit has not been read from the live state', async () => {
+  it('offers only the way out while the circuit has not been read from the live state', async () => {
     const h = holders(async () => answer(204));
     const details = new CompensationDetailsCubit(
       {} as never,
@@ -143,9 +143,10 @@ describe('EnableHotWaterPriorityPage', () => {
       recorded.bus,
       DashboardState.fetched({}),
     );
-    const { open } = renderOpener({ ...h, details });
+    const { user, open } = renderOpener({ ...h, details });
     await open();
-    expect(title()).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: en.BoostHeatingPage_EnableBoost })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: en.Common_Close }));
+    expect(title()).not.toBeInTheDocument();
   });
 });

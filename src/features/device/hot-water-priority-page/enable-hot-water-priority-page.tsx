@@ -16,6 +16,7 @@ import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus
 import { Logger } from '../../../utils/logger/logger';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { unawaited } from '../../../utils/unawaited';
+import { ErrorPage, LoadingPage } from '../../../widgets/page-states';
 import { useSaveErrorSnackBar } from '../../../widgets/use-save-error-snack-bar';
 import type { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
 import { HotWaterPriorityEnabled } from '../events/hot-water-priority-enabled';
@@ -45,7 +46,10 @@ export function EnableHotWaterPriorityPage({
   usePopOnEventBusEvent(HotWaterPriorityEnabled);
   useEvent(HotWaterPriorityEnablingFailed, showSaveError);
 
-  if (details.type !== 'fetched') return <div style={{ height: '100%' }} />;
+  const appBar = <TarvoBigClosableAppBar title={t('BoostHeatingPage_Title')} />;
+  // Until the circuit's live state is in there is nothing to show but the way out.
+  if (details.type === 'initial') return <LoadingPage appBar={appBar} />;
+  if (details.type === 'error') return <ErrorPage appBar={appBar} />;
   const { currentTemperature, targetTemperature } = details;
   const progress = boostProgress(currentTemperature, targetTemperature);
   const loading = request.type === 'initial' && request.isLoading;
@@ -53,7 +57,7 @@ export function EnableHotWaterPriorityPage({
 
   return (
     <TarvoEditPageLayout
-      appBar={<TarvoBigClosableAppBar title={t('BoostHeatingPage_Title')} />}
+      appBar={appBar}
       bottom={
         <div style={{ paddingBottom: '12px' }}>
           <TarvoPrimaryButton

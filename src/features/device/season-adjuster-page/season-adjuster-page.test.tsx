@@ -53,7 +53,8 @@ async function openPage(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('button', { name: 'open season' }));
 }
 
-const title = () => screen.queryByRole('heading', { level: 1, name: 'Season regulation' });
+// The loaded page: until then only the title and the way back show.
+const editor = () => screen.queryByRole('button', { name: 'Save' });
 const modeField = () => screen.getByRole('combobox', { name: /Regulation mode/ });
 const seasonField = () => screen.queryByRole('combobox', { name: /Current season/ });
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -86,10 +87,11 @@ describe('SeasonAdjusterPage', () => {
     await openPage(user);
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledWith(DEVICE);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(title()).not.toBeInTheDocument();
+    expect(editor()).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
     await act(async () => pending.resolve(answer(200, stored({ regulatorValue: 'summer' }))));
-    expect(title()).toBeInTheDocument();
+    expect(editor()).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(modeField()).toHaveTextContent('Manual');
     expect(seasonField()).toHaveTextContent('Summer');
@@ -116,10 +118,11 @@ describe('SeasonAdjusterPage', () => {
     await openPage(user);
     // The error view reads the global localization, which tests leave without texts.
     const retry = await screen.findByRole('button', { name: en.ErrorView_Retry });
-    expect(title()).not.toBeInTheDocument();
+    expect(editor()).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
     await user.click(retry);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Season regulation' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeInTheDocument();
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
   });
 
@@ -136,7 +139,7 @@ describe('SeasonAdjusterPage', () => {
   it('enables Save only once a choice differs from the shown one, and keeps it after choosing back', async () => {
     const user = userEvent.setup();
     await openPage(user);
-    await waitFor(() => expect(title()).toBeInTheDocument());
+    await waitFor(() => expect(editor()).toBeInTheDocument());
 
     await choose(user, seasonField()!, 'Winter');
     await choose(user, modeField(), 'Manual');
@@ -168,7 +171,7 @@ describe('SeasonAdjusterPage', () => {
       deviceId: DEVICE,
       settings: { regulatorMode: 'auto', regulatorValue: 'summer' },
     });
-    await waitFor(() => expect(title()).not.toBeInTheDocument());
+    await waitFor(() => expect(editor()).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'open season' })).toBeVisible();
     // A saved season needs no reload.
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
@@ -181,7 +184,7 @@ describe('SeasonAdjusterPage', () => {
     const pending = deferred<RestResponse<unknown>>();
     api.setSeasonRegulatorSettings.mockReturnValueOnce(pending.promise);
     await openPage(user);
-    await waitFor(() => expect(title()).toBeInTheDocument());
+    await waitFor(() => expect(editor()).toBeInTheDocument());
 
     await choose(user, seasonField()!, 'Summer');
     await user.click(saveButton());
@@ -189,7 +192,7 @@ describe('SeasonAdjusterPage', () => {
     await act(async () => pending.resolve(answer(500)));
 
     await waitFor(() => expect(failures).toHaveLength(1));
-    expect(title()).toBeInTheDocument();
+    expect(editor()).toBeInTheDocument();
     expect(seasonField()).toHaveTextContent('Summer');
     expect(saveButton()).toBeEnabled();
   });
@@ -197,11 +200,11 @@ describe('SeasonAdjusterPage', () => {
   it('cancel closes the page and reloads, so the holder shows the device values again', async () => {
     const user = userEvent.setup();
     await openPage(user);
-    await waitFor(() => expect(title()).toBeInTheDocument());
+    await waitFor(() => expect(editor()).toBeInTheDocument());
     await choose(user, seasonField()!, 'Summer');
 
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(title()).not.toBeInTheDocument();
+    expect(editor()).not.toBeInTheDocument();
     expect(api.setSeasonRegulatorSettings).not.toHaveBeenCalled();
     await waitFor(() => expect(cubit.season).toBe('winter'));
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
@@ -218,12 +221,12 @@ describe('SeasonAdjusterPage', () => {
     async (_, leave) => {
       const user = userEvent.setup();
       await openPage(user);
-      await waitFor(() => expect(title()).toBeInTheDocument());
+      await waitFor(() => expect(editor()).toBeInTheDocument());
       await choose(user, seasonField()!, 'Summer');
       expect(cubit.season).toBe('summer');
 
       await leave(user);
-      expect(title()).not.toBeInTheDocument();
+      expect(editor()).not.toBeInTheDocument();
       await waitFor(() => expect(cubit.season).toBe('winter'));
       expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
       expect(api.setSeasonRegulatorSettings).not.toHaveBeenCalled();

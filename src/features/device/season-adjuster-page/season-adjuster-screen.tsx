@@ -20,6 +20,7 @@ export interface SeasonAdjusterScreenProps {
 
 /** The season adjuster by state; closes itself once a save succeeded (the toast tells the outcome). */
 export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
+  const { t } = useTranslation();
   const state = useCubitState(cubit);
   usePopOnEventBusEvent(SeasonAdjusterSavingSuccess);
 
@@ -27,6 +28,7 @@ export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
     <LoadStatePage
       state={state}
       onRetry={() => cubit.fetch()}
+      appBar={<TarvoBigAppBar title={t('SeasonAdjusterPage_Title')} />}
       fetched={({ saveState }) => <FetchedPage cubit={cubit} canSave={saveState === 'unsaved'} />}
     />
   );

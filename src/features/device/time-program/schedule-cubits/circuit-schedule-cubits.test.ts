@@ -164,17 +164,22 @@ describe.each(variants)('$kind program', ({ build, getArgs, command, logger }) =
       connection: false,
     },
     { name: 'an error status', result: () => answer(500), connection: false },
+    { name: 'a lasting refusal', result: () => answer(400), connection: false, unavailable: true },
+    { name: 'an unknown circuit', result: () => answer(404), connection: false, unavailable: true },
     { name: 'no connection', result: () => Promise.reject(new NoConnectionError()), connection: true },
     { name: 'a timeout', result: () => Promise.reject(new RequestTimeoutError(120000)), connection: true },
   ])(
     'a load that meets $name ends in an error, connection error $connection',
-    async ({ result, connection }) => {
+    async ({ result, connection, unavailable = false }) => {
       const { cubit, get } = build(bus);
       await cubit.fetch();
       const states = record(cubit);
       get.mockImplementationOnce(async () => result());
       await cubit.fetch();
-      expect(states).toEqual([{ type: 'loading' }, { type: 'error', isConnectionError: connection }]);
+      expect(states).toEqual([
+        { type: 'loading' },
+        { type: 'error', isConnectionError: connection, unavailable },
+      ]);
       expect(logs).toContainEqual(expect.objectContaining({ loggerName: logger, level: Level.INFO }));
     },
   );

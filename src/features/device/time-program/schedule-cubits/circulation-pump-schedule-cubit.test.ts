@@ -86,7 +86,7 @@ describe('CirculationPumpScheduleCubit', () => {
   ])('a load with $name ends in an error', async ({ body, connection }) => {
     const { cubit } = harness(body);
     await cubit.fetch();
-    expect(cubit.state).toEqual({ type: 'error', isConnectionError: connection });
+    expect(cubit.state).toEqual({ type: 'error', isConnectionError: connection, unavailable: false });
     expect(recorded.logs).toContainEqual(
       expect.objectContaining({
         loggerName: 'CirculationPumpScheduleCubit',
@@ -99,7 +99,7 @@ describe('CirculationPumpScheduleCubit', () => {
     const { cubit, get } = harness();
     get.mockRejectedValueOnce(new NoConnectionError());
     await cubit.fetch();
-    expect(cubit.state).toEqual({ type: 'error', isConnectionError: true });
+    expect(cubit.state).toEqual({ type: 'error', isConnectionError: true, unavailable: false });
   });
 
   it('switching the program off and on again leaves nothing to save', async () => {
@@ -186,6 +186,20 @@ describe('CirculationPumpScheduleCubit', () => {
 });
 
 describe('CirculationPumpScheduleCubit against the local back end', () => {
+  it('a device without a pump is refused for good, which no retry can change', async () => {
+    const { core } = testCoreServices(server.url);
+    await storeSignIn(core, DEMO.email, DEMO.password);
+    const garage = 42;
+    const cubit = new CirculationPumpScheduleCubit(
+      core.tarvoApi,
+      new CirculationPump('Pump'),
+      garage,
+      recorded.bus,
+    );
+    await cubit.fetch();
+    expect(cubit.state).toEqual({ type: 'error', isConnectionError: false, unavailable: true });
+  });
+
   it('a switched-off program and new times are what the next load reads', async () => {
     const { core } = testCoreServices(server.url);
     await storeSignIn(core, DEMO.email, DEMO.password);

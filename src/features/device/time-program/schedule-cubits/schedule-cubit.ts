@@ -1,3 +1,4 @@
+import { LastingRefusalError } from '../../../../data/lasting-refusal';
 import { isConnectionFailure } from '../../../../data/transport-errors';
 import { Cubit } from '../../../../utils/cubit';
 import type { EventBus } from '../../../../utils/event-bus';
@@ -61,7 +62,7 @@ export class ScheduleCubit<F extends ScheduleFetched = ScheduleFetched> extends 
       this.emit(await this.strategy.load(this.deviceId));
     } catch (error) {
       this.log.info(this.strategy.loadFailureMessage ?? String(error), error, errorStack(error));
-      this.emit(ScheduleState.error(isConnectionFailure(error)));
+      this.emit(ScheduleState.error(isConnectionFailure(error), error instanceof LastingRefusalError));
     }
   }
 

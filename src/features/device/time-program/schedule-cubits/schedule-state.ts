@@ -7,10 +7,14 @@ export interface ScheduleLoading {
   readonly type: 'loading';
 }
 
-/** The last load failed; `isConnectionError` picks the network variant of the error view. */
+/**
+ * The last load failed; `isConnectionError` picks the network variant of the error view, `unavailable`
+ * says the device refuses the load for good (it has no such circuit), so trying again cannot help.
+ */
 export interface ScheduleError {
   readonly type: 'error';
   readonly isConnectionError: boolean;
+  readonly unavailable: boolean;
 }
 
 /**
@@ -43,11 +47,25 @@ function isCirculationPumpFetched(state: ScheduleState): state is CirculationPum
   return state.type === 'fetched' && 'circulationPump' in state;
 }
 
+/** The state as the shared load-state page reads it; a fetched state stays as it is. */
+export function scheduleLoadState<S extends ScheduleState>(
+  state: S,
+):
+  | Exclude<S, ScheduleError>
+  | { readonly type: 'error'; readonly network: boolean; readonly unavailable: boolean } {
+  if (state.type !== 'error') return state as Exclude<S, ScheduleError>;
+  return { type: 'error', network: state.isConnectionError, unavailable: state.unavailable };
+}
+
 const LOADING: ScheduleLoading = Object.freeze({ type: 'loading' });
 
 export const ScheduleState = Object.freeze({
   loading: (): ScheduleLoading => LOADING,
-  error: (isConnectionError: boolean): ScheduleError => ({ type: 'error', isConnectionError }),
+  error: (isConnectionError: boolean, unavailable = false): ScheduleError => ({
+    type: 'error',
+    isConnectionError,
+    unavailable,
+  }),
   fetched: (schedule: Schedule, modifiedDays: ReadonlySet<number> = new Set()): ScheduleFetched => ({
     type: 'fetched',
     schedule,

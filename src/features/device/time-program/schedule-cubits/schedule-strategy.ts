@@ -1,3 +1,4 @@
+import { isLastingRefusal, LastingRefusalError } from '../../../../data/lasting-refusal';
 import type { TarvoApi } from '../../../../data/tarvo-api';
 import { apiModel } from '../../../../signalr/live-state-data';
 import { StateError } from '../../../../utils/model-errors';
@@ -55,7 +56,8 @@ function records<P>(days: ReadonlyArray<ChangedDay>, map: (point: SwitchPoint) =
   return days.map((day) => ({ dayOfWeek: day.dayOfWeek, switchPoints: day.points.map(map) }));
 }
 
-function bodyOf<T>(response: { readonly body?: T }): T {
+function bodyOf<T>(response: { readonly status: number; readonly body?: T }): T {
+  if (isLastingRefusal(response.status)) throw new LastingRefusalError(response.status);
   if (response.body === undefined) throw new Error('The schedule answer has no body');
   return response.body;
 }
