@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../test-support/render-with-theme';
@@ -10,6 +10,7 @@ function Page() {
     <>
       <button onClick={() => scaffold.showSnackBar({ content: 'First' })}>first</button>
       <button onClick={() => scaffold.showSnackBar({ content: 'Second' })}>second</button>
+      <button onClick={() => scaffold.showSnackBar({ content: 'Short', duration: 300 })}>short</button>
       <button onClick={() => scaffold.showSnackBar({ content: 'Lasting', duration: 86_400_000_000 })}>
         lasting
       </button>
@@ -49,5 +50,13 @@ describe('SnackBarHost', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Lasting');
     await user.click(screen.getByRole('button', { name: 'hide' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('leaves after its time while a mouse rests on it', async () => {
+    const user = userEvent.setup();
+    renderWithTheme(<Page />);
+    await user.click(screen.getByRole('button', { name: 'short' }));
+    fireEvent.mouseEnter(screen.getByRole('alert'));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 2000 });
   });
 });

@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-bar-context';
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 
@@ -10,6 +10,20 @@ const longestTimerMs = 2_147_483_647;
 function autoHide(duration: number | undefined): number | null {
   const ms = duration ?? defaultDuration;
   return ms > longestTimerMs ? null : ms;
+}
+
+/** Marks a page's bottom actions (save, cancel), which a snack bar keeps clear of. */
+export const bottomActionsAttribute = 'data-bottom-actions';
+
+// The room the open page's bottom actions take from the bottom of the screen; pages below it are inert.
+function bottomActionsHeight(): number {
+  let top = window.innerHeight;
+  for (const element of document.querySelectorAll(`[${bottomActionsAttribute}]`)) {
+    if (element.closest('[inert]') !== null) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.height > 0) top = Math.min(top, rect.top);
+  }
+  return Math.max(0, window.innerHeight - top);
 }
 
 interface Entry {
@@ -44,6 +58,17 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
 
   const current = queue[0];
   shown.current = current?.id;
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (current !== undefined) setLift(bottomActionsHeight());
+  }, [current]);
+  // Its own timer rather than the snack bar's, which pauses while a mouse rests on it and then never ends.
+  const hideAfter = current === undefined ? null : autoHide(current.snackBar.duration);
+  useEffect(() => {
+    if (current === undefined || hideAfter === null) return;
+    const timer = setTimeout(() => setClosing(current.id), hideAfter);
+    return () => clearTimeout(timer);
+  }, [current, hideAfter]);
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
@@ -51,11 +76,16 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
         <Snackbar
           key={current.id}
           open={current.id !== closing}
-          autoHideDuration={autoHide(current.snackBar.duration)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           onClose={(_event, reason) => {
             // A tap elsewhere on the page leaves the snack bar in place.
             if (reason !== 'clickaway') setClosing(current.id);
+          }}
+          // It carries no action: a tap on it reaches the page beneath, and it stands above the
+          // page's bottom actions.
+          sx={{
+            pointerEvents: 'none',
+            ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
           }}
           slotProps={{
             transition: {
@@ -67,7 +97,8 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
               sx: {
                 ...textStyleCss(TarvoTextStyle.body, '#FFFFFF'),
                 backgroundColor: current.snackBar.backgroundColor ?? '#313033',
-                marginBottom: 'env(safe-area-inset-bottom, 0px)',
+                marginBottom: lift > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)',
+                pointerEvents: 'none',
               },
             },
           }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollAnimatedShadow } from './scroll-animated-shadow';
+import { bottomActionsAttribute } from './snack-bar-host';
 import type { ScrollController } from './scroll-controller';
 
 export interface TarvoPersistentBottomSheetProps {
@@ -24,6 +25,7 @@ export function TarvoPersistentBottomSheet({
     <ScrollAnimatedShadow controller={scrollController} side="top" reverse>
       {header}
       <div
+        {...{ [bottomActionsAttribute]: '' }}
         style={{
           padding: `12px 24px ${Math.max(bottomPadding, minBottomPadding)}px`,
         }}
