@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REFRESH_PULL_PX, RefreshIndicator } from './refresh-indicator';
 
@@ -49,5 +49,34 @@ describe('RefreshIndicator', () => {
     drag(points);
     await Promise.resolve();
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('a mouse pull leaves no selected text behind, so the next drag pulls as well', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <div>content</div>
+      </RefreshIndicator>,
+    );
+    const area = screen.getByText('content').parentElement!;
+    const selection = window.getSelection()!;
+    selection.selectAllChildren(screen.getByText('content'));
+    const pull: [number, number][] = [
+      [100, 10],
+      [100, 40],
+      [100, 20 + REFRESH_PULL_PX],
+    ];
+    drag(pull);
+    expect(selection.toString()).toBe('');
+    await waitFor(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
+
+    // A drag of what lies under the pointer would take the place of the pull.
+    fireEvent.pointerDown(area, { pointerType: 'mouse', clientX: 100, clientY: 10 });
+    expect(fireEvent.dragStart(area)).toBe(false);
+    fireEvent.pointerUp(window, { pointerType: 'mouse' });
+
+    drag(pull);
+    await Promise.resolve();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

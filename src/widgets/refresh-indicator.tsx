@@ -64,6 +64,10 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
           return;
         }
         vertical = true;
+        // A mouse pull would also select the text under the pointer, and the next drag would carry
+        // that selection away instead of pulling.
+        area.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
       }
       distance = Math.max(0, y - start.y);
       if (distance > 0 && event.cancelable) event.preventDefault();
@@ -72,6 +76,10 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
     const end = () => {
       if (start === undefined) return;
       start = undefined;
+      if (vertical) {
+        window.getSelection()?.removeAllRanges();
+        area.style.userSelect = '';
+      }
       setPull(0);
       // A pull is no tap: the click that ends it must not open what lies under the pointer.
       if (distance > CLICK_SLOP_PX) {
@@ -88,6 +96,16 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
         .then(() => latest.current.onRefresh())
         .catch(() => undefined)
         .finally(() => setRefreshing(false));
+    };
+    // From the top of the list a drag is a pull, never the dragging of a selection, a link or an image.
+    const onDragStart = (e: Event) => {
+      if (start !== undefined) e.preventDefault();
+    };
+    // A pull the browser took over ends without refreshing.
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      distance = 0;
+      end();
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, e);
@@ -107,7 +125,11 @@ export function RefreshIndicator({ onRefresh, scrollRef, style, children }: Refr
     area.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
+    area.addEventListener('dragstart', onDragStart);
     return () => {
+      window.removeEventListener('pointercancel', onPointerCancel);
+      area.removeEventListener('dragstart', onDragStart);
       area.removeEventListener('touchstart', onTouchStart);
       area.removeEventListener('touchmove', onTouchMove);
       area.removeEventListener('touchend', end);
