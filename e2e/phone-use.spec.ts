@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Dashboard, pullDown } from './support/app';
+import { openSettingsEntry } from './support/device-settings';
+import { Sim } from './support/sim';
+import { UsagePage } from './support/usage-page';
+import { en, tr } from './support/texts';
+
+// Faults and held requests are shared by the whole server; the tests of this file take turns.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ request }) => {
+  await new Sim(request).reset();
+});
+
+const back = (page: Page) => page.getByRole('button', { name: en.Common_Back }).last();
+
+/** The pages of the settings menus that load when they open, and how each is reached. */
+const loadingPages = [
+  {
+    name: 'parameters',
+    operation: 'getDeviceParams',
+    entry: en.DeviceSettings_ConfigParameters,
+    advanced: false,
+  },
+  {
+    name: 'circulation pump',
+    operation: 'getHotWaterCirculationSchedule',
+    entry: en.EditCirculationPumpSchedulePage_Title,
+    advanced: true,
+  },
+  {
+    name: 'anti-legionella',
+    operation: 'getAntilegionellaSettings',
+    entry: en.AntilegionellaPage_Title,
+    advanced: true,
+  },
+];
+
+for (const { name, operation, entry, advanced } of loadingPages) {
+  for (const state of ['loading', 'error'] as const) {
+    test(`the ${name} page left by its back control while ${state}`, async ({ page, request }) => {
+      const sim = new Sim(request);
+      if (state === 'loading') await sim.hold(operation);
+      else await sim.fault(operation, 503, 1000);
+      const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+      await openSettingsEntry(dashboard, entry, advanced);
+      if (state === 'loading') await expect(page.getByRole('progressbar')).toBeVisible();
+      else await expect(page.getByRole('button', { name: en.ErrorView_Retry })).toBeVisible();
+      await page.screenshot({ path: `test-results/phone-${operation}-${state}.png` });
+
+      await back(page).click();
+      if (advanced) await back(page).click();
+      await back(page).click();
+      await dashboard.shows('Kitchen heat pump');
+      await sim.release();
+    });
+  }
+}
+
+test('the circulation pump of a device without one says so, offers no retry, and is left', async ({
+  page,
+}) => {
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Garage');
+  await openSettingsEntry(dashboard, en.EditCirculationPumpSchedulePage_Title, true);
+  await expect(page.getByText(en.Error_Unavailable)).toBeVisible();
+  await expect(page.getByRole('button', { name: en.ErrorView_Retry })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/phone-garage-pump.png' });
+  await back(page).click();
+  await back(page).click();
+  await back(page).click();
+  await dashboard.shows('Garage');
+});
+
+test('after a refused save, Save is tapped while the red snack bar shows and the tap saves', async ({
+  page,
+  request,
+}) => {
+  const sim = new Sim(request);
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  await dashboard.circuit(1).click();
+  await page
+    .getByRole('button', { name: en.CompensationDetailsPage_EditTargetTemperatures, exact: true })
+    .click();
+  await page
+    .getByRole('button', { name: tr('TargetTemperaturesPage_Increase', { mode: en.Mode_Fixed }) })
+    .click();
+  await sim.fault('setHeatingScheduleTemp', 500, 1);
+  const save = page.getByRole('button', { name: en.Common_Save });
+  await save.click();
+  const snackBar = page.getByRole('alert').filter({ hasText: en.Error_SaveError });
+  await expect(snackBar).toBeVisible();
+  await page.screenshot({ path: 'test-results/phone-snack-bar-over-save.png' });
+
+  // A tap that the snack bar took would not reach Save: the page would stay open.
+  await save.click({ timeout: 2_000 });
+  await expect(
+    page.getByRole('status').filter({ hasText: en.TargetTemperaturesPage_SavedSuccessfully }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: en.TargetTemperaturesPage_Title })).toHaveCount(0);
+});
+
+test('after a refused boost, the boost button is tapped while the snack bar shows and the boost starts', async ({
+  page,
+  request,
+}) => {
+  const sim = new Sim(request);
+  await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  await page.getByTestId('tile-hotwater').click();
+  await page.getByRole('button', { name: en.CompensationDetailsPage_BoostHotWaterHeating }).click();
+  await sim.fault('enableHotWaterPriority', 400, 1);
+  const boost = page.getByRole('button', { name: en.BoostHeatingPage_EnableBoost });
+  await boost.click();
+  await expect(page.getByRole('alert').filter({ hasText: en.Error_SaveError })).toBeVisible();
+  await boost.click({ timeout: 2_000 });
+  await expect(
+    page.getByRole('status').filter({ hasText: en.EnableHotWaterPriorityPage_Success }),
+  ).toBeVisible();
+});
+
+test('two mouse pulls in a row both load the statistics again', async ({ page, request }) => {
+  const sim = new Sim(request);
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  await dashboard.page.getByTestId('tile-energy').click();
+  const usage = new UsagePage(page);
+  await expect(usage.columns.last()).toBeVisible();
+  const loads = await sim.count('getDeviceStats');
+  for (const pull of [1, 2]) {
+    await pullDown(page, page.getByText(en.UsagePage_Hint));
+    await expect.poll(() => sim.count('getDeviceStats')).toBe(loads + pull);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  }
+});
