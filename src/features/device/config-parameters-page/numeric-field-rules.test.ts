@@ -1,7 +1,13 @@
 import type { TFunction } from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { NumericParameter, type NumberType } from '../parameters/parameter';
-import { committedValue, filterNumberInput, numberFieldText, rangeText } from './numeric-field-rules';
+import {
+  committedValue,
+  filterNumberInput,
+  numberFieldText,
+  numberInputMode,
+  rangeText,
+} from './numeric-field-rules';
 
 const numeric = (numberType: NumberType, min?: number, max?: number) =>
   new NumericParameter(1, 'n', undefined, 0, numberType, min, max, undefined);
@@ -68,4 +74,19 @@ describe('range texts', () => {
   ])('with %s', (_case, parameter, text) => {
     expect(rangeText(parameter, t)).toBe(text);
   });
+
+  it.each([
+    ['int', 0, 100, 'numeric'],
+    ['double', 5, 30, 'decimal'],
+    ['int', -20, 20, 'text'],
+    ['double', -5.5, -0.5, 'text'],
+    ['int', undefined, 10, 'text'],
+    ['double', 0, 0, 'text'],
+    ['int', 0, undefined, 'numeric'],
+  ] as [NumberType, number | undefined, number | undefined, string][])(
+    'a %s field from %s to %s asks for the %s keyboard, with a minus key wherever the range allows one',
+    (numberType, min, max, mode) => {
+      expect(numberInputMode(numeric(numberType, min, max))).toBe(mode);
+    },
+  );
 });

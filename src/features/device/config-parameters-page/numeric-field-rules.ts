@@ -8,6 +8,16 @@ export function filterNumberInput(text: string, numberType: NumberType): string 
   return pattern.exec(text)?.[0] ?? '';
 }
 
+/**
+ * The keyboard a number field asks for. A phone's digit pads (an iPhone's above all) have no minus key,
+ * so a field whose range reaches below zero, or has no lower bound, asks for the full keyboard.
+ */
+export function numberInputMode(parameter: NumericParameter): 'numeric' | 'decimal' | 'text' {
+  const { min } = parameter;
+  if (parameter.isUnrestricted || min === undefined || min < 0) return 'text';
+  return parameter.numberType === 'int' ? 'numeric' : 'decimal';
+}
+
 /** The field text of a value: plain digits for whole numbers, one decimal otherwise. */
 export function numberFieldText(value: number, numberType: NumberType): string {
   return numberType === 'int' ? String(Math.trunc(value)) : value.toFixed(1);

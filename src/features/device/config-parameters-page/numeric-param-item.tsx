@@ -4,7 +4,13 @@ import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 import type { NumericParameter } from '../parameters/parameter';
-import { committedValue, filterNumberInput, numberFieldText, rangeText } from './numeric-field-rules';
+import {
+  committedValue,
+  filterNumberInput,
+  numberFieldText,
+  numberInputMode,
+  rangeText,
+} from './numeric-field-rules';
 import type { ParameterCubit } from './parameter-cubit';
 import { ParameterDescription, ParameterLabel } from './parameter-row-texts';
 
@@ -68,7 +74,7 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
           <input
             ref={input}
             type="text"
-            inputMode={parameter.numberType === 'int' ? 'numeric' : 'decimal'}
+            inputMode={numberInputMode(parameter)}
             enterKeyHint="done"
             autoComplete="off"
             aria-label={parameter.label}
