@@ -287,8 +287,9 @@ describe('changing the work mode', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create program' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    const editor = await screen.findByRole('heading', { level: 1, name: en.EditSchedulePage_Title });
-    expect(editor).toBeInTheDocument();
+    // The title shows while the editor itself still loads.
+    await screen.findByText(en.EditSchedulePage_Hint.split('{')[0]!, { exact: false });
+    const editor = screen.getByRole('heading', { level: 1, name: en.EditSchedulePage_Title });
 
     // Back from the editor leads to the circuit page, not to the message.
     await user.click(screen.getByRole('button', { name: 'Close' }));

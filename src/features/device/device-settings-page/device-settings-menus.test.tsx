@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -294,6 +294,7 @@ describe('the advanced settings heating-curve tile', () => {
     await user.click(screen.getByRole('button', { name: 'Heating curves' }));
     await user.click(screen.getByRole('button', { name: 'Hot water' }));
     expect(await heading('Heating curve – cwu')).toBeInTheDocument();
-    expect(getNOLVICompensationsDetails).toHaveBeenCalledWith(17, 'cwu');
+    // The title shows while the family's page still loads.
+    await waitFor(() => expect(getNOLVICompensationsDetails).toHaveBeenCalledWith(17, 'cwu'));
   });
 });
