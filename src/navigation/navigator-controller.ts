@@ -24,6 +24,8 @@ export interface StackRoute {
   readonly page: ReactNode;
   readonly opaque: boolean;
   readonly handle: RouteHandle;
+  /** What had the focus when the route was pushed (the control that opened it), to get it back. */
+  readonly opener: Element | null;
 }
 
 interface RouteRecord extends StackRoute {
@@ -81,6 +83,7 @@ export class NavigatorController {
       page,
       opaque: options.opaque ?? true,
       handle: handle as RouteHandle,
+      opener: typeof document === 'undefined' ? null : document.activeElement,
       guards: new Set(),
       resolve,
     };

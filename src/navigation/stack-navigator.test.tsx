@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppWillPopScope } from '../widgets/app-will-pop-scope';
 import type { NavigatorHistory } from './navigator-history';
@@ -240,4 +240,40 @@ describe('StackNavigator with the session history', () => {
     expect(screen.getByText('lower page')).toBeInTheDocument();
     expect(memory.position).toBe(1);
   });
+
+  it.each([
+    ['by Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    [
+      'by its own button',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText('done')),
+    ],
+  ])(
+    'gives the focus to a pushed sheet, and back to the control that opened it when it closes %s',
+    async (_, close) => {
+      const user = userEvent.setup();
+      function Sheet() {
+        const own = useNavigator();
+        useEffect(() => {
+          const onKey = (event: KeyboardEvent) => {
+            if (event.key === 'Escape') own.pop();
+          };
+          window.addEventListener('keydown', onKey);
+          return () => window.removeEventListener('keydown', onKey);
+        }, [own]);
+        return <button onClick={() => own.pop()}>done</button>;
+      }
+      render(
+        <StackNavigator rootKey="a" history={null}>
+          <NavigatorGrabber />
+          <button onClick={() => void navigator.push(<Sheet />, { opaque: false })}>open</button>
+        </StackNavigator>,
+      );
+      await user.click(screen.getByText('open'));
+      expect(layerOf('done')).toContainElement(document.activeElement as HTMLElement);
+
+      await close(user);
+      expect(screen.queryByText('done')).not.toBeInTheDocument();
+      expect(screen.getByText('open')).toHaveFocus();
+    },
+  );
 });

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import { NavigatorController, type RouteHandle } from './navigator-controller';
 import { createBrowserNavigatorHistory, type NavigatorHistory } from './navigator-history';
@@ -34,8 +42,14 @@ export function StackNavigator({ rootKey, children, history }: StackNavigatorPro
 
   const top = routes.length;
   const lastOpaque = routes.findLastIndex((route) => route.opaque) + 1;
-  const layer = (index: number, handle: RouteHandle | null, page: ReactNode, key: string) => (
-    <Layer key={key} handle={handle} covered={index < top} hidden={index < lastOpaque}>
+  const layer = (
+    index: number,
+    handle: RouteHandle | null,
+    page: ReactNode,
+    key: string,
+    opener: Element | null = null,
+  ) => (
+    <Layer key={key} handle={handle} covered={index < top} hidden={index < lastOpaque} opener={opener}>
       {page}
     </Layer>
   );
@@ -44,7 +58,7 @@ export function StackNavigator({ rootKey, children, history }: StackNavigatorPro
     <NavigatorContext.Provider value={controller}>
       <div style={{ position: 'relative', width: '100%', height: '100%', minHeight: '100dvh' }}>
         {layer(0, null, children, `root:${rootKey}`)}
-        {routes.map((route, i) => layer(i + 1, route.handle, route.page, `route:${route.id}`))}
+        {routes.map((route, i) => layer(i + 1, route.handle, route.page, `route:${route.id}`, route.opener))}
       </div>
     </NavigatorContext.Provider>
   );
@@ -54,12 +68,30 @@ interface LayerProps {
   readonly handle: RouteHandle | null;
   readonly covered: boolean;
   readonly hidden: boolean;
+  readonly opener: Element | null;
   readonly children: ReactNode;
 }
 
-function Layer({ handle, covered, hidden, children }: LayerProps) {
+const nothingFocused = () => document.activeElement === null || document.activeElement === document.body;
+
+function Layer({ handle, covered, hidden, opener, children }: LayerProps) {
+  const element = useRef<HTMLDivElement>(null);
+  // A pushed page takes the focus (unless something in it took it already), so the keyboard goes on
+  // from there; when it closes, the control that opened it gets the focus back.
+  useEffect(() => {
+    if (handle === null) return;
+    const layer = element.current;
+    if (layer !== null && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    return () => {
+      if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]') !== null)
+        return;
+      if (nothingFocused()) opener.focus({ preventScroll: true });
+    };
+  }, [handle, opener]);
   return (
     <div
+      ref={element}
+      tabIndex={handle === null ? undefined : -1}
       data-route={handle ? handle.id : 'root'}
       inert={covered}
       aria-hidden={hidden || undefined}
@@ -70,6 +102,7 @@ function Layer({ handle, covered, hidden, children }: LayerProps) {
         overflowY: 'auto',
         isolation: 'isolate',
         visibility: hidden ? 'hidden' : 'visible',
+        outline: 'none',
       }}
     >
       <RouteContext.Provider value={handle}>{children}</RouteContext.Provider>
