@@ -26,6 +26,7 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const hadFocus = useRef(false);
   const [rangeError, setRangeError] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [text, setText] = useState(() => numberFieldText(parameter.value, parameter.numberType));
   const [shownValue, setShownValue] = useState(parameter.value);
   // A new value (an edit, or a reload bringing another one) replaces what the field shows.
@@ -34,8 +35,9 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
     setText(numberFieldText(parameter.value, parameter.numberType));
   }
 
-  const onFocusChange = (focused: boolean) => {
-    if (!focused && hadFocus.current) {
+  const onFocusChange = (nowFocused: boolean) => {
+    setFocused(nowFocused);
+    if (!nowFocused && hadFocus.current) {
       const value = committedValue(parameter, text);
       if (value === undefined) {
         setText(numberFieldText(parameter.value, parameter.numberType));
@@ -45,7 +47,7 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
       cubit.editParameter(parameter.id, value);
       setRangeError(!valid);
     }
-    hadFocus.current = focused;
+    hadFocus.current = nowFocused;
   };
 
   const focusField = () => {
@@ -59,7 +61,9 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
   const range = rangeError ? rangeText(parameter, t) : undefined;
   const blue = textStyleCss(TarvoTextStyle.bodyBold, colors.primary);
   return (
-    <div onClick={focusField} style={{ padding: '12px 0' }}>
+    // The whole row is the field's label: a tap anywhere on it focuses the field (and, being a
+    // label, is not taken for a tap beside every control, which would close the keyboard).
+    <label onClick={focusField} style={{ display: 'block', padding: '4px 0', cursor: 'text' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <ParameterLabel text={parameter.label} />
         <div
@@ -68,7 +72,13 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
             alignItems: 'center',
             justifyContent: 'flex-end',
             width: '96px',
+            minHeight: '44px',
+            boxSizing: 'border-box',
+            padding: '0 6px',
+            borderRadius: '6px',
             flexShrink: 0,
+            // Where the focus is: a ring around the value while it is being typed.
+            boxShadow: focused ? `0 0 0 2px ${colors.textHeading}` : `inset 0 -1px 0 ${colors.border}`,
           }}
         >
           <input
@@ -91,6 +101,7 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
               flex: '1 1 auto',
               minWidth: 0,
               width: '100%',
+              height: '44px',
               padding: 0,
               border: 'none',
               outline: 'none',
@@ -109,6 +120,6 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
           <TarvoText text={range} style={TarvoTextStyle.caption} color={colors.error} />
         </div>
       )}
-    </div>
+    </label>
   );
 }
