@@ -37,6 +37,12 @@ function light(): Theme {
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Every tappable control shows where the keyboard's focus is; a control may draw its own ring.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${c.textHeading}`, outlineOffset: '2px' } },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           body: { color: c.textPrimary, backgroundColor: '#FFFFFF' },

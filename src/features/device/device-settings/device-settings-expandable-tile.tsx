@@ -1,6 +1,7 @@
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
@@ -19,6 +20,9 @@ export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpa
   const controller = useExpandableController();
   const bodyId = useId();
   const expanded = controller.expanded;
+  const { t } = useTranslation();
+  // A section the device sends without a name still needs one, for the eye and for screen readers.
+  const shownTitle = title.trim() === '' ? t('DeviceSettings_UntitledSection') : title;
   return (
     <div>
       <ButtonBase
@@ -41,7 +45,7 @@ export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpa
           },
         }}
       >
-        <TarvoText text={title} style={TarvoTextStyle.bodyBold} color={colors.textPrimary} />
+        <TarvoText text={shownTitle} style={TarvoTextStyle.bodyBold} color={colors.textPrimary} />
         {(expanded ? Assets.icons.chevronUp : Assets.icons.chevronDown).svg({ width: 24, height: 24 })}
       </ButtonBase>
       {expanded && (
