@@ -28,6 +28,8 @@ export function TarvoTextButton({
       sx={{
         minWidth: '48px',
         minHeight: '48px',
+        // Its text never shrinks under what stands beside it.
+        flexShrink: 0,
         gap: '8px',
         borderRadius: '8px',
         ...textStyleCss(style, disabled ? colors.disabledText : (color ?? colors.primary)),

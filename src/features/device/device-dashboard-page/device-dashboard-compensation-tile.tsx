@@ -70,12 +70,22 @@ export function DeviceDashboardCompensationTile(props: DeviceDashboardCompensati
         backgroundColor: off ? TarvoLightColors.surfaceOff : TarvoLightColors.white,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* On a narrow tile (a large text size) the mode goes under the icon. */}
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: '8px',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         <span
           style={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            flexShrink: 0,
             width: '42px',
             height: '42px',
             borderRadius: '50%',

@@ -42,13 +42,15 @@ export function WorkModePill({ workMode }: { readonly workMode: WorkMode }) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: '4px',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         padding: '4px 8px',
         borderRadius: '12px',
         backgroundColor: colors.background,
       }}
     >
       {icon?.svg({ width: 16, height: 16, colorFilter: colors.content })}
-      <span style={{ ...textStyleCss(TarvoTextStyle.caption, colors.content), whiteSpace: 'nowrap' }}>
+      <span style={{ ...textStyleCss(TarvoTextStyle.caption, colors.content), minWidth: 0 }}>
         {t(WorkMode.labelKey(workMode))}
       </span>
     </span>

@@ -43,15 +43,18 @@ export function TargetTemperaturesFrame({ compensation }: TargetTemperaturesFram
     unawaited(navigator.push(<TargetTemperaturesPage compensation={compensation} cubit={cubit} />), log);
   return (
     <section aria-label={t('CompensationDetailsPage_TargetTemperatures')}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      {/* A heading wider than the frame (a large text size) puts Edit on a line of its own. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px' }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           <TarvoText
             as="h2"
             text={t('CompensationDetailsPage_TargetTemperatures')}
             style={TarvoTextStyle.bodyBold}
           />
         </div>
-        <TarvoTextButton text={t('CompensationDetailsPage_EditTargetTemperatures')} onTap={edit} />
+        <div style={{ marginLeft: 'auto' }}>
+          <TarvoTextButton text={t('CompensationDetailsPage_EditTargetTemperatures')} onTap={edit} />
+        </div>
       </div>
       <div
         style={{
@@ -75,7 +78,8 @@ function FrameRow({ mode, info }: { readonly mode: TargetTemperatureMode; readon
   const { t } = useTranslation();
   const colors = useColors();
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    // On a narrow frame (a large text size) the colour and the value go to a line of their own.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: '2px' }}>
       {appSvg(scheduleWorkModeIcon(mode), iconGrey)}
       <div style={{ width: '8px', flexShrink: 0 }} />
       <TarvoText
@@ -83,28 +87,29 @@ function FrameRow({ mode, info }: { readonly mode: TargetTemperatureMode; readon
         style={TarvoTextStyle.captionBold}
         color={colors.textSecondary}
       />
-      <div style={{ flex: '1 1 auto' }} />
-      <div
-        aria-hidden="true"
-        style={{
-          width: '36px',
-          height: '12px',
-          flexShrink: 0,
-          borderRadius: '12px',
-          backgroundColor: scheduleWorkModeColor(mode),
-        }}
-      />
-      <div style={{ width: '6px', flexShrink: 0 }} />
-      {/* The widest value reserves the width, so the values line up under each other. */}
-      <div style={{ display: 'grid', justifyItems: 'end' }}>
-        <div aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-          <TarvoText text={TarvoFormatter.widestTwoDigitsTemperatureString} style={TarvoTextStyle.body} />
-        </div>
-        <div style={{ gridArea: '1 / 1' }}>
-          <TarvoText
-            text={TarvoFormatter.temperature(temperatureOf(info, mode))}
-            style={TarvoTextStyle.body}
-          />
+      <div style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto', paddingLeft: '6px' }}>
+        <div
+          aria-hidden="true"
+          style={{
+            width: '36px',
+            height: '12px',
+            flexShrink: 0,
+            borderRadius: '12px',
+            backgroundColor: scheduleWorkModeColor(mode),
+          }}
+        />
+        <div style={{ width: '6px', flexShrink: 0 }} />
+        {/* The widest value reserves the width, so the values line up under each other. */}
+        <div style={{ display: 'grid', justifyItems: 'end' }}>
+          <div aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+            <TarvoText text={TarvoFormatter.widestTwoDigitsTemperatureString} style={TarvoTextStyle.body} />
+          </div>
+          <div style={{ gridArea: '1 / 1' }}>
+            <TarvoText
+              text={TarvoFormatter.temperature(temperatureOf(info, mode))}
+              style={TarvoTextStyle.body}
+            />
+          </div>
         </div>
       </div>
     </div>

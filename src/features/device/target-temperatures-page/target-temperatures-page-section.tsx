@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { TarvoInfoBox } from '../../../design-system/tarvo-info-box';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
+import { useAvailableWidth } from '../../../design-system/use-available-width';
 import { useColors } from '../../../design-system/use-colors';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 import { StateError } from '../../../utils/model-errors';
@@ -53,6 +54,9 @@ function constraintKey(mode: ScheduleWorkMode, inverse: boolean): string | undef
 }
 
 /** One target temperature in the editor: its name, description, step buttons and limits. */
+/** Two step buttons, their gaps and the widest value side by side. */
+const MIN_ROW_WIDTH = 240;
+
 export function TargetTemperaturesPageSection({
   mode,
   state,
@@ -67,6 +71,9 @@ export function TargetTemperaturesPageSection({
   const value = temperatureOf(draft, temperatureMode);
   const name = t(ScheduleWorkMode.labelKey(mode));
   const constraint = constraintKey(mode, draft.inverse);
+  const [row, rowWidth] = useAvailableWidth<HTMLDivElement>();
+  // Too narrow for the buttons beside the value (a large text size): the value goes above them.
+  const stacked = rowWidth > 0 && rowWidth < MIN_ROW_WIDTH;
 
   const stepButton = (delta: 1 | -1) => {
     const step = temperatureStep(draft, temperatureMode, delta);
@@ -96,16 +103,25 @@ export function TargetTemperaturesPageSection({
         />
       </div>
       <div
+        ref={row}
         style={{
           display: 'flex',
+          flexWrap: stacked ? 'wrap' : 'nowrap',
           alignItems: 'center',
-          justifyContent: 'center',
+          justifyContent: stacked ? 'space-around' : 'center',
           gap: '12px',
           marginTop: '12px',
         }}
       >
         {stepButton(-1)}
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            ...(stacked ? { order: -1, flexBasis: '100%' } : {}),
+          }}
+        >
           {/* The widest value reserves the width, so the buttons stay put while the value changes. */}
           <div style={{ display: 'grid' }}>
             <div aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>

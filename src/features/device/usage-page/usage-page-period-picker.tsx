@@ -14,6 +14,9 @@ export const usagePeriodKey: Record<UsagePeriod, string> = {
   year: 'UsagePage_Year',
 };
 
+/** The narrowest a segment gets before the four go into two rows (a large text size). */
+const MIN_SEGMENT_WIDTH = 64;
+
 /** Four equal segments choosing the period kind of the chart. */
 export function UsagePagePeriodPicker() {
   const { t } = useTranslation();
@@ -23,7 +26,8 @@ export function UsagePagePeriodPicker() {
     <div
       role="group"
       style={{
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: `repeat(auto-fit, minmax(${MIN_SEGMENT_WIDTH}px, 1fr))`,
         padding: 4,
         borderRadius: 12,
         backgroundColor: TarvoLightColors.surfaceMuted,
@@ -37,9 +41,8 @@ export function UsagePagePeriodPicker() {
             aria-pressed={isChosen}
             onClick={() => (chartData.period = period)}
             sx={{
-              flex: '1 1 0',
               minWidth: 0,
-              height: 36,
+              minHeight: 44,
               padding: '0 4px',
               borderRadius: '8px',
               backgroundColor: isChosen ? TarvoLightColors.white : 'transparent',
@@ -49,7 +52,7 @@ export function UsagePagePeriodPicker() {
               text={capitalize(t(usagePeriodKey[period]))}
               style={TarvoTextStyle.captionBold}
               color={isChosen ? TarvoLightColors.textSecondary : TarvoLightColors.segmentInactive}
-              maxLines={1}
+              maxLines={2}
               overflow="ellipsis"
             />
           </ButtonBase>

@@ -134,6 +134,18 @@ describe('DayView', () => {
     expect([1, 5, 13, 23].map(tick)).toEqual(Array(4).fill('12px'));
     expect(markers).toHaveTextContent('0:006:0012:0018:0024:00');
   });
+
+  it.each([
+    [360, '0:006:0012:0018:0024:00'],
+    [200, '0:0012:0024:00'],
+    [70, '0:0024:00'],
+  ])('on a bar %s px wide (a large text size) labels only the hours that fit: %s', (width, labels) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ width, height: 28 }),
+    );
+    renderWithTheme(<TimeMarkers />);
+    expect(screen.getByTestId('time-markers')).toHaveTextContent(new RegExp(`^${labels}$`));
+  });
 });
 
 describe('CurrentTimeIndicator', () => {
