@@ -25,7 +25,8 @@ export function TarvoAppBar({ title, showBack = false, subLabel, scrollControlle
   return (
     <ScrollAnimatedShadow controller={scrollController} side="bottom">
       <header>
-        <div style={{ display: 'flex', alignItems: 'center', height: `${barHeight}px` }}>
+        {/* A title longer than the bar (a large text size) takes a second line rather than being cut. */}
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: `${barHeight}px` }}>
           {showBack && (
             <div style={{ width: '56px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
               <TarvoAppBarIconButton
@@ -50,7 +51,7 @@ export function TarvoAppBar({ title, showBack = false, subLabel, scrollControlle
                 text={title}
                 style={TarvoTextStyle.button}
                 color={colors.textHeading}
-                maxLines={1}
+                maxLines={2}
                 overflow="ellipsis"
               />
             )}

@@ -8,6 +8,7 @@ import { calculateTextHeight } from './text-measuring';
 import { TarvoAppBarIconButton } from './tarvo-app-bar-icon-button';
 import { TarvoText } from './tarvo-text';
 import { TarvoTextStyle } from './tarvo-text-style';
+import { useScreenWidth } from './use-screen-width';
 
 export interface TarvoBigAppBarProps {
   readonly title: string;
@@ -25,6 +26,7 @@ export interface BigAppBarMetrics {
 }
 
 const switchWidth = 60;
+const MIN_WIDTH_FOR_SWITCH_BESIDE = 280;
 
 /** A large header: the back or close button on top, then the page title in the title style. */
 export function TarvoBigAppBar({
@@ -38,6 +40,9 @@ export function TarvoBigAppBar({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const isBack = iconType === 'back';
+  // On a narrow screen (a large text size) the switch goes under the title instead of squeezing it.
+  const screenWidth = useScreenWidth();
+  const switchBeside = trailingSwitch !== undefined && screenWidth >= MIN_WIDTH_FOR_SWITCH_BESIDE;
   const button = (
     <TarvoAppBarIconButton
       icon={IconType.toWidget(iconType)}
@@ -67,9 +72,9 @@ export function TarvoBigAppBar({
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns:
-              trailingSwitch === undefined ? 'minmax(0, 1fr)' : `minmax(0, 1fr) ${switchWidth}px`,
+            gridTemplateColumns: switchBeside ? `minmax(0, 1fr) ${switchWidth}px` : 'minmax(0, 1fr)',
             alignItems: 'center',
+            rowGap: '12px',
             margin: '40px 24px 16px',
           }}
         >
@@ -77,11 +82,14 @@ export function TarvoBigAppBar({
           <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
             <TarvoText as="h1" text={title} style={TarvoTextStyle.title} maxLines={5} overflow="ellipsis" />
           </div>
-          {trailingSwitch !== undefined && (
+          {switchBeside && (
             // The switch takes no more height than the title: the title alone sizes the row.
             <div style={{ height: 0, minHeight: '100%', display: 'flex', alignItems: 'center' }}>
               {trailingSwitch}
             </div>
+          )}
+          {trailingSwitch !== undefined && !switchBeside && (
+            <div style={{ display: 'flex' }}>{trailingSwitch}</div>
           )}
         </div>
       </header>

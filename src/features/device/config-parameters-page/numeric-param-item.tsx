@@ -14,6 +14,8 @@ import {
 import type { ParameterCubit } from './parameter-cubit';
 import { ParameterDescription, ParameterLabel } from './parameter-row-texts';
 
+const FIELD_WIDTH = 96;
+
 export interface NumericParamItemProps {
   readonly parameter: NumericParameter;
   readonly cubit: ParameterCubit;
@@ -64,14 +66,16 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
     // The whole row is the field's label: a tap anywhere on it focuses the field (and, being a
     // label, is not taken for a tap beside every control, which would close the keyboard).
     <label onClick={focusField} style={{ display: 'block', padding: '4px 0', cursor: 'text' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <ParameterLabel text={parameter.label} />
+      {/* A label with no room beside the field (a large text size) puts the field under it. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        <ParameterLabel text={parameter.label} minWidth={FIELD_WIDTH} />
         <div
           style={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
-            width: '96px',
+            width: `${FIELD_WIDTH}px`,
+            marginLeft: 'auto',
             minHeight: '44px',
             boxSizing: 'border-box',
             padding: '0 6px',

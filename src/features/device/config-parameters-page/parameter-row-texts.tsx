@@ -3,9 +3,25 @@ import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
 
 /** A parameter's label, taking the free width of its row; server line breaks are kept. */
-export function ParameterLabel({ text, color }: { readonly text: string; readonly color?: string }) {
+export function ParameterLabel({
+  text,
+  color,
+  minWidth,
+}: {
+  readonly text: string;
+  readonly color?: string;
+  /** In a row that wraps: narrower than this, the label takes a line of its own. */
+  readonly minWidth?: number;
+}) {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, whiteSpace: 'pre-line' }}>
+    <div
+      style={{
+        flex: minWidth === undefined ? '1 1 0' : `1 1 ${minWidth}px`,
+        minWidth: 0,
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      }}
+    >
       <TarvoText text={text} color={color} />
     </div>
   );

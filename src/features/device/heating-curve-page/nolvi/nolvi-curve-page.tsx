@@ -179,14 +179,20 @@ function NolviHeatingCurvePageProperty({ label, value, step, range, onChanged }:
     );
   };
   return (
-    <section aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+    // A label with no room beside the steps (a large text size) takes a line of its own.
+    <section
+      aria-label={label}
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}
+    >
+      <div style={{ flex: '1 1 96px', minWidth: 0 }}>
         <TarvoText as="h2" text={label} style={TarvoTextStyle.bodyBold} />
       </div>
-      {button(-1)}
-      {/* An invisible "88.8" keeps the row's width while the value changes. */}
-      <FixedWidthText text={value.toFixed(1)} widest="88.8" style={TarvoTextStyle.bodyBold} />
-      {button(1)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: '12px', marginLeft: 'auto' }}>
+        {button(-1)}
+        {/* An invisible "88.8" keeps the row's width while the value changes. */}
+        <FixedWidthText text={value.toFixed(1)} widest="88.8" style={TarvoTextStyle.bodyBold} />
+        {button(1)}
+      </div>
     </section>
   );
 }
