@@ -46,71 +46,80 @@ export function HeatingCurveTemperaturesSection({ cubit, state }: HeatingCurveTe
     />
   );
   return (
-    // While editing, room below the last row keeps it clear of the bottom sheet.
-    <div role="table" style={{ paddingBottom: editing ? '80px' : '24px' }}>
+    // While editing, room below the last row keeps it clear of the bottom sheet. A screen narrower
+    // than the table (a large text size) scrolls it sideways rather than printing columns over each other.
+    <div style={{ overflowX: 'auto' }}>
       <div
-        role="row"
-        style={{ display: 'grid', gridTemplateColumns: '1fr 2fr 4fr 2fr', paddingBottom: '8px' }}
+        role="table"
+        style={{ paddingBottom: editing ? '80px' : '24px', minWidth: `${MIN_TABLE_WIDTH}px` }}
       >
-        <div role="columnheader" />
-        {header(t('HeatingCurvePage_OutsideTemperature'), 'center')}
-        {header(t('HeatingCurvePage_Offset'), 'center')}
-        {header(t('HeatingCurvePage_AdjustedTemperature'), 'right')}
-      </div>
-      {state.temperatures.map((temperature, row) => {
-        const offsetIndex = offsetIndexOfRow(row, cooling);
-        const hasOffset = offsetIndex !== undefined && offsetIndex < state.offsets.length;
-        return (
-          <Fragment key={row}>
-            {divider}
-            <div
-              role="row"
-              style={{
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr 3fr 1fr',
-                alignItems: 'center',
-                minHeight: '48px',
-              }}
-            >
-              <Cell>
-                <TarvoText
-                  text={t('HeatingCurvePageTableRowLabel', { index: String(row + 1) })}
-                  style={TarvoTextStyle.bodyBold}
-                  color={colors.primary}
-                />
-              </Cell>
-              <Cell>
-                <TarvoText
-                  text={TarvoFormatter.temperature(temperature)}
-                  style={TarvoTextStyle.captionBold}
-                  textAlign="center"
-                />
-              </Cell>
-              <Cell>
-                {hasOffset && (
-                  <HeatingCurveTableOffsetCell
-                    cubit={cubit}
-                    state={state}
-                    index={offsetIndex}
-                    row={row}
-                    editing={editing}
+        <div
+          role="row"
+          style={{ display: 'grid', gridTemplateColumns: '1fr 2fr 4fr 2fr', paddingBottom: '8px' }}
+        >
+          <div role="columnheader" />
+          {header(t('HeatingCurvePage_OutsideTemperature'), 'center')}
+          {header(t('HeatingCurvePage_Offset'), 'center')}
+          {header(t('HeatingCurvePage_AdjustedTemperature'), 'right')}
+        </div>
+        {state.temperatures.map((temperature, row) => {
+          const offsetIndex = offsetIndexOfRow(row, cooling);
+          const hasOffset = offsetIndex !== undefined && offsetIndex < state.offsets.length;
+          return (
+            <Fragment key={row}>
+              {divider}
+              <div
+                role="row"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: '1fr 1fr 3fr 1fr',
+                  alignItems: 'center',
+                  minHeight: '48px',
+                }}
+              >
+                <Cell>
+                  <TarvoText
+                    text={t('HeatingCurvePageTableRowLabel', { index: String(row + 1) })}
+                    style={TarvoTextStyle.bodyBold}
+                    color={colors.primary}
                   />
-                )}
-              </Cell>
-              <Cell>
-                <TarvoText
-                  text={adjusted[row] === undefined ? '' : TarvoFormatter.temperature(adjusted[row])}
-                  style={TarvoTextStyle.captionBold}
-                  textAlign="center"
-                />
-              </Cell>
-            </div>
-          </Fragment>
-        );
-      })}
+                </Cell>
+                <Cell>
+                  <TarvoText
+                    text={TarvoFormatter.temperature(temperature)}
+                    style={TarvoTextStyle.captionBold}
+                    textAlign="center"
+                  />
+                </Cell>
+                <Cell>
+                  {hasOffset && (
+                    <HeatingCurveTableOffsetCell
+                      cubit={cubit}
+                      state={state}
+                      index={offsetIndex}
+                      row={row}
+                      editing={editing}
+                    />
+                  )}
+                </Cell>
+                <Cell>
+                  <TarvoText
+                    text={adjusted[row] === undefined ? '' : TarvoFormatter.temperature(adjusted[row])}
+                    style={TarvoTextStyle.captionBold}
+                    textAlign="center"
+                  />
+                </Cell>
+              </div>
+            </Fragment>
+          );
+        })}
+      </div>
     </div>
   );
 }
+
+/** The four columns side by side with their values, at any text size. */
+const MIN_TABLE_WIDTH = 280;
 
 function Cell({ children }: { readonly children?: ReactNode }) {
   return (
