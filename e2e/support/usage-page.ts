@@ -65,6 +65,8 @@ export class UsagePage {
     await dashboard.page.getByTestId('tile-energy').click();
     const usage = new UsagePage(dashboard.page);
     await expect(usage.heading).toBeVisible();
+    // The title and the way back show while the page's chart still loads.
+    await expect(usage.columns.first()).toBeVisible();
     return usage;
   }
 
