@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Dashboard, pullDown } from './support/app';
+import { ContextChoice, DEMO, Dashboard, SignInPage, pullDown } from './support/app';
 import { openSettingsEntry } from './support/device-settings';
 import { Sim } from './support/sim';
 import { UsagePage } from './support/usage-page';
@@ -129,4 +129,65 @@ test('two mouse pulls in a row both load the statistics again', async ({ page, r
     await expect.poll(() => sim.count('getDeviceStats')).toBe(loads + pull);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   }
+});
+
+test.describe('at 200 % text', () => {
+  // A 390 px phone at 200 %: half the CSS width, each CSS pixel drawn by four device pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  /** Nothing is wider than the room it has, where it would be cut off or scroll sideways. */
+  async function expectNothingPastTheEdges(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: `test-results/zoom-${name}.png` });
+    // Whatever holds more than its width (cut text, a row pushed past the edge) scrolls or clips it
+    // sideways; only the usage strip and a table of values do so on purpose.
+    const past = await page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .filter((element) => element.closest('[inert]') === null)
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .filter((element) => getComputedStyle(element).overflowX !== 'visible')
+        .filter((element) => element.querySelector(':scope > [role="table"]') === null)
+        .filter((element) => element.closest('[data-testid="usage-strip"]') === null)
+        .map((element) => `${element.tagName} "${(element.textContent ?? '').slice(0, 40)}"`),
+    );
+    expect(past, name).toEqual([]);
+  }
+
+  test('the dashboard, each kind of circuit page, the target temperatures, the usage and the parameters fit', async ({
+    page,
+  }) => {
+    await (await new SignInPage(page).open()).signIn(DEMO.email, DEMO.password);
+    await new ContextChoice(page).choose('Green Homes', 'Kitchen heat pump');
+    const dashboard = new Dashboard(page);
+    await dashboard.shows('Kitchen heat pump');
+    await expectNothingPastTheEdges(page, 'dashboard');
+
+    for (const circuit of ['tile-heating-1', 'tile-hotwater']) {
+      await page.getByTestId(circuit).click();
+      await expect(
+        page.getByRole('heading', { level: 2, name: en.CompensationDetailsPage_TargetTemperatures }),
+      ).toBeVisible();
+      await expectNothingPastTheEdges(page, circuit);
+      if (circuit === 'tile-heating-1') {
+        await page
+          .getByRole('button', { name: en.CompensationDetailsPage_EditTargetTemperatures, exact: true })
+          .click();
+        await expect(page.getByRole('button', { name: en.Common_Save })).toBeVisible();
+        await expectNothingPastTheEdges(page, 'target-temperatures');
+        await page.getByRole('button', { name: en.Common_Close }).click();
+      }
+      await back(page).click();
+      await dashboard.shows('Kitchen heat pump');
+    }
+
+    await page.getByTestId('tile-energy').click();
+    const usage = new UsagePage(page);
+    await expect(usage.columns.first()).toBeVisible();
+    await expectNothingPastTheEdges(page, 'usage');
+    await back(page).click();
+
+    await openSettingsEntry(dashboard, en.DeviceSettings_ConfigParameters);
+    await page.getByRole('button', { name: 'Heating circuit 1' }).click();
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await expectNothingPastTheEdges(page, 'parameters');
+  });
 });

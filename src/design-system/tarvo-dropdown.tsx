@@ -65,7 +65,8 @@ export function TarvoDropdown<T>({
             <TarvoText
               text={index === '' || item === undefined ? '' : translateItem(item)}
               color={highlight ? colors.primary : colors.textPrimary}
-              maxLines={1}
+              // A narrow field (a large text size) wraps the value rather than cutting it.
+              maxLines={3}
               overflow="ellipsis"
             />
           );
@@ -78,9 +79,11 @@ export function TarvoDropdown<T>({
           },
           '&& .MuiSelect-select.MuiSelect-select': {
             // 12 + 20 + 12: a touch target of 44 pixels.
-            padding: '12px 48px 12px 12px',
+            padding: '12px 40px 12px 12px',
             minHeight: 0,
             height: 'auto',
+            whiteSpace: 'normal',
+            overflowWrap: 'anywhere',
             lineHeight: TarvoTextStyle.body.lineHeight,
           },
         }}

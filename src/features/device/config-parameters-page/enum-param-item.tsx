@@ -3,6 +3,9 @@ import type { EnumParameter } from '../parameters/parameter';
 import type { ParameterCubit } from './parameter-cubit';
 import { ParameterDescription, ParameterLabel } from './parameter-row-texts';
 
+/** Narrower than this, the label and the list each take a line. */
+const MIN_PART_WIDTH = 120;
+
 export interface EnumParamItemProps {
   readonly parameter: EnumParameter;
   readonly cubit: ParameterCubit;
@@ -12,9 +15,12 @@ export interface EnumParamItemProps {
 export function EnumParamItem({ parameter, cubit }: EnumParamItemProps) {
   return (
     <div style={{ padding: '12px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: '30px' }}>
-        <ParameterLabel text={parameter.label} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {/* On a narrow row (a large text size) the list goes under the label at its full width. */}
+      <div
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '30px', rowGap: '8px' }}
+      >
+        <ParameterLabel text={parameter.label} minWidth={MIN_PART_WIDTH} />
+        <div style={{ flex: `1 1 ${MIN_PART_WIDTH}px`, minWidth: 0 }}>
           <TarvoDropdown
             accessibleName={parameter.label}
             items={parameter.options}

@@ -17,9 +17,10 @@ export function ParameterLabel({
     <div
       style={{
         flex: minWidth === undefined ? '1 1 0' : `1 1 ${minWidth}px`,
-        minWidth: 0,
+        // Never narrower than its longest word, so words break between letters only when one alone
+        // is wider than the row.
         whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
+        overflowWrap: 'break-word',
       }}
     >
       <TarvoText text={text} color={color} />

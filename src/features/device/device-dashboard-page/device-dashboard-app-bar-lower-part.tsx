@@ -76,7 +76,8 @@ export function DeviceDashboardAppBarLowerPart({
             text={deviceName}
             style={TarvoTextStyle.title}
             color={DARK}
-            maxLines={1}
+            // A name longer than the bar (a large text size) takes a second line before it is cut.
+            maxLines={2}
             overflow="ellipsis"
           />
         </span>
