@@ -13,6 +13,7 @@ import { Simulation } from './sim/simulation';
 import { registerGeocodeRoutes } from './geocode/geocode-routes';
 import { registerHubSimRoutes } from './hub/hub-sim-routes';
 import { TarvoHub } from './hub/tarvo-hub';
+import { routedPath } from './routed-path';
 
 const API_PREFIXES = ['/account/', '/tenant/', '/device/', '/tarvohub', '/__sim/', '/geocode'];
 
@@ -78,7 +79,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const apiNotFound = (reply: FastifyReply) => reply.code(404).send(problem(404));
   if (config.staticDir && existsSync(config.staticDir)) {
-    const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
+    const isApiPath = (url: string) => {
+      const path = routedPath(url);
+      return API_PREFIXES.some((p) => path.startsWith(p));
+    };
     await registerStaticApp(app, config.staticDir, isApiPath, apiNotFound);
   } else {
     app.setNotFoundHandler((_request, reply) => apiNotFound(reply));
