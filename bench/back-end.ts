@@ -13,7 +13,7 @@ import { freePort, startBackEndProcess } from '../server/test-support/back-end-p
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 100_000);
 const CHECKPOINTS = 10;
 const PARALLEL = 16;
-/** Requests of the other user at each checkpoint, one after the other. */
+/** Requests of the other user at least, in each stretch of sign-ins. */
 const PROBES = 200;
 const OTHER = { email: 'single@tarvo.example', password: 'Tarvo-demo-2' };
 const LOG_BODIES = Number(process.env.BENCH_LOG_BODIES ?? 1000);
@@ -46,12 +46,16 @@ interface Stretch {
   readonly otherP99Ms: number;
 }
 
-async function signInsInALoop(): Promise<void> {
+async function signInsInALoop(maxSessions: number | undefined): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'tarvo-bench-'));
   const stateFile = path.join(folder, 'sessions.json');
   const backEnd = await startBackEndProcess(
     await freePort(),
-    { SIM_STATE_FILE: stateFile, SIM_TICK_MS: '0' },
+    {
+      SIM_STATE_FILE: stateFile,
+      SIM_TICK_MS: '0',
+      ...(maxSessions ? { SIM_MAX_SESSIONS_PER_USER: String(maxSessions) } : {}),
+    },
     {
       apiOnly: true,
     },
@@ -64,19 +68,23 @@ async function signInsInALoop(): Promise<void> {
     while (done < SIGN_INS) {
       const count = Math.min(perStretch, SIGN_INS - done);
       let next = 0;
+      let signingIn = true;
+      let signInMs = 0;
       const start = performance.now();
-      await Promise.all(
+      const signIns = Promise.all(
         Array.from({ length: PARALLEL }, async () => {
           while (next < count) {
             next += 1;
             await signIn(backEnd.url, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
           }
         }),
-      );
-      const perSecond = count / ((performance.now() - start) / 1000);
-      done += count;
+      ).finally(() => {
+        signingIn = false;
+        signInMs = performance.now() - start;
+      });
+      // The other user's requests go on meanwhile, one after the other.
       const times: number[] = [];
-      for (let i = 0; i < PROBES; i++) {
+      while (signingIn || times.length < PROBES) {
         const sent = performance.now();
         const answer = await fetch(`${backEnd.url}/account/me`, {
           headers: { authorization: `Bearer ${other}` },
@@ -85,6 +93,9 @@ async function signInsInALoop(): Promise<void> {
         await answer.arrayBuffer();
         times.push(performance.now() - sent);
       }
+      await signIns;
+      const perSecond = count / (signInMs / 1000);
+      done += count;
       stretches.push({
         sessions: done,
         perSecond,
@@ -92,9 +103,10 @@ async function signInsInALoop(): Promise<void> {
         otherP99Ms: percentile(times, 99),
       });
     }
+    const cap = maxSessions ? `up to ${maxSessions} sessions kept` : 'the default cap of sessions';
     for (const s of stretches) {
       console.log(
-        `after ${s.sessions} sign-ins of one account: ${s.perSecond.toFixed(0)} sign-ins/s, another user's request median ${s.otherMedianMs.toFixed(2)} ms, p99 ${s.otherP99Ms.toFixed(2)} ms`,
+        `after ${s.sessions} sign-ins of one account (${cap}): ${s.perSecond.toFixed(0)} sign-ins/s, another user's request median ${s.otherMedianMs.toFixed(2)} ms, p99 ${s.otherP99Ms.toFixed(2)} ms`,
       );
     }
     // The first stretch warms the process up; the pace is judged from the second on.
@@ -105,7 +117,7 @@ async function signInsInALoop(): Promise<void> {
       last.otherMedianMs <= base.otherMedianMs * PACE_TOLERANCE + 1;
     const fileSize = statSync(stateFile, { throwIfNoEntry: false })?.size ?? 0;
     console.log(
-      `${SIGN_INS} sign-ins of one account: ${last.perSecond.toFixed(0)} sign-ins/s at the end against ${base.perSecond.toFixed(0)}, another user's median ${last.otherMedianMs.toFixed(2)} ms against ${base.otherMedianMs.toFixed(2)} ms, session file ${mb(fileSize)} (target: pace kept within ${PACE_TOLERANCE}x: ${verdict(keeps)})`,
+      `${SIGN_INS} sign-ins of one account (${cap}): ${last.perSecond.toFixed(0)} sign-ins/s at the end against ${base.perSecond.toFixed(0)}, another user's median ${last.otherMedianMs.toFixed(2)} ms against ${base.otherMedianMs.toFixed(2)} ms, session file ${(fileSize / 1024).toFixed(0)} KB (target: pace kept within ${PACE_TOLERANCE}x: ${verdict(keeps)})`,
     );
   } finally {
     await backEnd.stop();
@@ -147,7 +159,10 @@ function requestLogHeap(): void {
 
 async function main(): Promise<void> {
   requestLogHeap();
-  if (SIGN_INS > 0) await signInsInALoop();
+  if (SIGN_INS <= 0) return;
+  await signInsInALoop(undefined);
+  // Without the cap every session stays: issuing and expiring tokens must still cost the same.
+  await signInsInALoop(SIGN_INS);
 }
 
 main().catch((error: unknown) => {

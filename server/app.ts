@@ -38,8 +38,11 @@ export function createSimulation(config: ServerConfig, sessions?: SessionFile): 
     lifetimes: { accessMinutes: config.accessTokenMinutes, refreshMinutes: config.refreshTokenMinutes },
     clearAlarmsDelayMs: config.clearAlarmsDelayMs,
     savedSessions: sessions?.load(),
+    maxSessionsPerUser: config.maxSessionsPerUser,
   });
-  if (sessions) sim.events.on('sessionsChanged', () => sessions.save(() => sim.accounts.snapshot()));
+  // Read at writing time: a reset gives the simulation a new account store.
+  const source = { snapshot: () => sim.accounts.snapshot(), tokenCount: () => sim.accounts.tokenCount() };
+  if (sessions) sim.events.on('sessionsChanged', (changes) => sessions.save(changes, source));
   return sim;
 }
 

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { AccountStore, type SessionSnapshot, type TokenLifetimes } from './accounts';
+import { AccountStore, type SessionChange, type SessionSnapshot, type TokenLifetimes } from './accounts';
 import type {
   AirConditioning,
   Antilegionella,
@@ -32,6 +32,8 @@ export interface SimulationOptions {
   readonly now?: () => number;
   /** Sessions saved by an earlier run, taken over at start (not after a reset). */
   readonly savedSessions?: SessionSnapshot;
+  /** Live sessions of one user; a sign-in beyond them ends the least recently used. */
+  readonly maxSessionsPerUser?: number;
 }
 
 /** What changed in the simulation; the hub reports these to subscribed clients. */
@@ -41,8 +43,8 @@ export interface SimulationEvents {
   alarmsChanged: [deviceId: number, currentAlarmsCount: number];
   /** The whole simulation was seeded again. */
   reset: [];
-  /** Tokens were issued, spent or revoked. */
-  sessionsChanged: [];
+  /** Tokens were issued, spent or revoked, by these changes; none given: the sessions were made anew. */
+  sessionsChanged: [changes: readonly SessionChange[] | undefined];
   /** Access tokens stopped working before their time; connections holding one must end. */
   accessRevoked: [];
 }
@@ -86,7 +88,7 @@ export class Simulation {
     this.cancelTimers();
     this.seed();
     this.events.emit('reset');
-    this.events.emit('sessionsChanged');
+    this.events.emit('sessionsChanged', undefined);
   }
 
   dispose(): void {
@@ -588,10 +590,11 @@ export class Simulation {
       this.options.lifetimes,
       this.now,
       {
-        sessionsChanged: () => this.events.emit('sessionsChanged'),
+        sessionsChanged: (changes) => this.events.emit('sessionsChanged', changes),
         accessRevoked: () => this.events.emit('accessRevoked'),
       },
       savedSessions,
+      this.options.maxSessionsPerUser,
     );
     this.random = seededRandom(1);
   }
