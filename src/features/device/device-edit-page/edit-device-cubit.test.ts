@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoConnectionError } from '../../../data/transport-errors';
+import { NoConnectionError, RequestTimeoutError } from '../../../data/transport-errors';
+import { FakeGeocodingService } from '../../../data/geocoding/test-support/fake-geocoding-service';
 import { Logger } from '../../../utils/logger/logger';
 import { DeviceEditionFailure } from '../events/device-edition-failure';
 import { DeviceUpdated } from '../events/device-updated';
-import type { AddressLookupResult } from './address-lookup';
+import { lookUpAddress, type AddressLookupResult } from './address-lookup';
 import { EditDeviceCubit, EditDeviceState } from './edit-device-cubit';
 import { initialMapPosition, mapHeight } from './initial-map-position';
 import { restAnswer } from '../../../test-support/rest-answer';
@@ -45,6 +46,7 @@ describe('EditDeviceCubit loading', () => {
   it.each([
     ['an answer without a body', async () => restAnswer(500), false],
     ['a missing connection', () => Promise.reject(new NoConnectionError()), true],
+    ['an answer that never came in time', () => Promise.reject(new RequestTimeoutError(120_000)), true],
     ['any other failure', () => Promise.reject(new Error('unreadable')), false],
   ])('shows the error state for %s', async (_name, getDevice, network) => {
     api.getDevice.mockImplementationOnce(getDevice);
@@ -103,15 +105,28 @@ describe('EditDeviceCubit saving', () => {
     expect(fired).toEqual([]);
   });
 
-  it('keeps an earlier not-found error through a later save that found the address', async () => {
+  it.each([
+    ['refused for the name', async () => restAnswer(400, undefined, fieldErrors({ Name: ['Too long'] }))],
+    ['refused without a message', async () => restAnswer(500, undefined, '{"status":500}')],
+    ['saved', async () => restAnswer(204)],
+  ])('drops an earlier not-found error once a later address is found and %s', async (_n, editDevice) => {
     await cubit.save(notFound('Nieznana'), 'Garage');
-    api.editDevice.mockResolvedValueOnce(restAnswer(400, undefined, fieldErrors({ Name: ['Too long'] })));
-    await cubit.save(found('Rynek 1'), 'G'.repeat(101));
-    expect(cubit.state).toMatchObject({
-      addressError: 'DeviceEditPage_AddressNotFound',
-      serverNameError: 'Too long',
-    });
+    api.editDevice.mockImplementationOnce(editDevice);
+    await cubit.save(found('Rynek 1'), 'Shed');
+    expect(cubit.state).toMatchObject({ type: 'fetched', addressError: undefined });
   });
+
+  it.each(['', '   ', '\t '])(
+    'says not found for the address %j without asking the geocoder',
+    async (blank) => {
+      const geocoding = new FakeGeocodingService();
+      await cubit.save(lookUpAddress(geocoding, blank), 'Shed');
+      expect(geocoding.lookups).toEqual([]);
+      expect(api.editDevice).not.toHaveBeenCalled();
+      expect(fired).toEqual([]);
+      expect(cubit.state).toMatchObject({ addressError: 'DeviceEditPage_AddressNotFound' });
+    },
+  );
 
   it.each([
     [

@@ -1,7 +1,7 @@
 import { deviceDetailsCopyWith, type DeviceDetails } from '../../../data/contracts/tenant-device';
 import { ErrorBody } from '../../../data/error-body';
 import type { TarvoApi } from '../../../data/tarvo-api';
-import { NoConnectionError } from '../../../data/transport-errors';
+import { isConnectionFailure } from '../../../data/transport-errors';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
@@ -77,7 +77,7 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
       this.emit(body === undefined ? EditDeviceState.error(false) : EditDeviceState.fetched(body));
     } catch (error) {
       log.info('Failed to fetch device details', error, stackOf(error));
-      this.emit(EditDeviceState.error(error instanceof NoConnectionError));
+      this.emit(EditDeviceState.error(isConnectionFailure(error)));
     }
   }
 
@@ -110,11 +110,17 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
       const errorBody = ErrorBody.tryFromResponse(response);
       const serverNameError = errorBody?.getFirstError('Name');
       const serverAddressError = errorBody?.getFirstError('Address');
-      this.update((s) => ({ ...s, saving: false, serverNameError, serverAddressError }));
+      // The address was found, so an earlier "not found" no longer describes the field.
+      this.update((s) => ({
+        ...s,
+        saving: false,
+        serverNameError,
+        addressError: undefined,
+        serverAddressError,
+      }));
       if (response.isSuccessful) {
         this.update((s) => ({
           ...s,
-          ...startErrors,
           details: deviceDetailsCopyWith(s.details, { label: name, location: address }),
           saving: false,
         }));
