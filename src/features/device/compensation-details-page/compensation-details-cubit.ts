@@ -98,7 +98,7 @@ class HotWaterStrategy extends Strategy<HotWater> {
   getTemperatures(state: DashboardStateFetched): CompensationDetailsFetched {
     const data = state.hotWaterData;
     if (data === undefined) throw new StateError('Cannot get temperatures: hotWaterData is null');
-    return this.fetched(data, WorkMode.fromLiveHotWater);
+    return { ...this.fetched(data, WorkMode.fromLiveHotWater), isPriority: data.isPriority };
   }
 
   protected send(mode: WorkMode) {

@@ -115,10 +115,11 @@ export function CompensationDetailsPageCurrentStateTile({
         <AnimatedTargetTemperatureLabel targetTemperature={details.targetTemperature} shown={targetShown} />
       </div>
       {curveEntry !== undefined && <CompensationDetailsPageHeatingCurveTile compensationInfo={curveEntry} />}
-      {compensation instanceof HotWater && compensation.isPriority && (
+      {/* The live state decides, so a boost started from this page shows here at once. */}
+      {compensation instanceof HotWater && details.isPriority && (
         <CompensationDetailsPageHotWaterPriorityTile />
       )}
-      {compensation instanceof HotWater && !compensation.isPriority && (
+      {compensation instanceof HotWater && !details.isPriority && (
         <BoostButton
           text={t('CompensationDetailsPage_BoostHotWaterHeating')}
           onTap={() => {

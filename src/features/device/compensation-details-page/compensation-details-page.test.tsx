@@ -214,14 +214,21 @@ describe('current state', () => {
     },
   );
 
-  it.each([
-    [new HotWater(true, 'Water'), true],
-    [new HotWater(false, 'Water'), false],
-  ])('shows a hot-water circuit either the boost notice or the boost button', async (circuit, priority) => {
-    await renderPage({ circuit });
+  it('shows a hot-water circuit the boost notice or the boost button as the live state says, also after opening', async () => {
+    const withPriority = (isPriority: boolean) => {
+      const live = dashboard();
+      return { ...live, hotWaterData: { ...live.hotWaterData!, isPriority } };
+    };
+    const notice = () => screen.queryByText(/Hot-water boost is on/);
+    const boostButton = () => screen.queryByRole('button', { name: 'Boost hot-water heating' });
+    // The tapped tile's circuit says no boost; the live state at the tap already says there is one.
+    const { bus } = await renderPage({ circuit: new HotWater(false, 'Water'), live: withPriority(true) });
     await screen.findByText('48.0°C');
-    expect(screen.queryByText(/Hot-water boost is on/) !== null).toBe(priority);
-    expect(screen.queryByRole('button', { name: 'Boost hot-water heating' }) !== null).toBe(!priority);
+    expect([notice() !== null, boostButton() !== null]).toEqual([true, false]);
+    await act(async () => bus.fire(new DeviceHeatingDataChanged(withPriority(false))));
+    expect([notice() !== null, boostButton() !== null]).toEqual([false, true]);
+    await act(async () => bus.fire(new DeviceHeatingDataChanged(withPriority(true))));
+    expect([notice() !== null, boostButton() !== null]).toEqual([true, false]);
   });
 
   it.each([
