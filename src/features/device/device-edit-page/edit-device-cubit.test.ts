@@ -162,6 +162,68 @@ describe('EditDeviceCubit saving', () => {
   });
 });
 
+describe('EditDeviceCubit, a save whose answer comes after the page moved on', () => {
+  beforeEach(() => cubit.fetch());
+
+  type Step = 'none' | 'edit' | 'leave' | 'reopen';
+  const during: Record<Step, () => Promise<void> | void> = {
+    none: () => {},
+    edit: () => cubit.edited(),
+    leave: () => cubit.leave(),
+    reopen: async () => {
+      cubit.leave();
+      await cubit.fetch();
+    },
+  };
+  const saved = details({ label: 'Shed', location: 'Rynek 1' });
+
+  it.each([
+    // step, answer, outcome, state after, event
+    ['none', 204, 'saved', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['edit', 204, 'newerEdits', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['leave', 204, 'stale', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['reopen', 204, 'stale', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['reopen', 500, 'stale', EditDeviceState.fetched(details()), DeviceEditionFailure],
+  ] as const)('after %s, a save answered %d ends %s', async (step, status, outcome, after, event) => {
+    let answer!: (response: ReturnType<typeof restAnswer>) => void;
+    api.editDevice.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const saving = cubit.save(found('Rynek 1'), 'Shed');
+    await Promise.resolve();
+    await during[step]();
+    answer(status === 204 ? restAnswer(204) : restAnswer(500, undefined, '{"status":500}'));
+    expect(await saving).toBe(outcome);
+    expect(cubit.state).toEqual(after);
+    expect(fired.map((e) => e.constructor)).toEqual([event]);
+  });
+
+  it('puts no "not found" under the address of a page opened after the save began', async () => {
+    let lookup!: (result: AddressLookupResult) => void;
+    const saving = cubit.save(new Promise((r) => (lookup = r)), 'Shed');
+    cubit.leave();
+    await cubit.fetch();
+    lookup({ address: 'Nieznana', position: undefined });
+    expect(await saving).toBe('stale');
+    expect(cubit.state).toEqual(EditDeviceState.fetched(details()));
+  });
+
+  it('loads again when a save answered while the load ran', async () => {
+    let answer!: (response: ReturnType<typeof restAnswer>) => void;
+    api.editDevice.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const saving = cubit.save(found('Rynek 1'), 'Shed');
+    await Promise.resolve();
+    cubit.leave();
+    let staleLoad!: (response: ReturnType<typeof restAnswer>) => void;
+    api.getDevice.mockReturnValueOnce(new Promise((r) => (staleLoad = r)));
+    api.getDevice.mockResolvedValueOnce(restAnswer(200, saved));
+    const loading = cubit.fetch();
+    answer(restAnswer(204));
+    await saving;
+    staleLoad(restAnswer(200, details()));
+    await loading;
+    expect(cubit.state).toEqual(EditDeviceState.fetched(saved));
+  });
+});
+
 describe('the initial map position', () => {
   it.each([
     ['stored coordinates', 'known', details({ locationLat: 45.5, locationLong: 10.25 })],
