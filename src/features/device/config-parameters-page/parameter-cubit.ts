@@ -136,7 +136,7 @@ export class ParameterCubit extends Cubit<ParameterState> {
     const taken = this.state;
     if (taken.type !== 'fetched') return 'failed';
     const toSend = taken.parameters.flatMap((s) => s.items).filter((p) => taken.unsavedIds.has(p.id));
-    if (toSend.some((p) => p instanceof NumericParameter && !p.accepts(p.value))) {
+    if (taken.refused !== undefined) {
       this.setSaveState('failed');
       return 'failed';
     }
