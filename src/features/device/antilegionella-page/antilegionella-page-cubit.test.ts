@@ -230,6 +230,26 @@ describe('AntilegionellaPageCubit editing and saving', () => {
     },
   );
 
+  it('loads again when a save answered while the load ran, so the reopened page shows the saved values', async () => {
+    await load(storedAntilegionella({ setpoint: 60 }));
+    let finish!: (r: RestResponse<unknown>) => void;
+    api.setAntilegionellaSettings.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    cubit.setTargetTemperature(62);
+    const saved = cubit.save();
+    cubit.leave();
+    let staleLoad!: (r: RestResponse<AntilegionellaSettings>) => void;
+    api.getAntilegionellaSettings.mockReturnValueOnce(new Promise((r) => (staleLoad = r)));
+    api.getAntilegionellaSettings.mockResolvedValueOnce(
+      restAnswer(200, storedAntilegionella({ setpoint: 62 })),
+    );
+    const loading = cubit.fetch();
+    finish(restAnswer(204));
+    await saved;
+    staleLoad(restAnswer(200, storedAntilegionella({ setpoint: 60 })));
+    await loading;
+    expect(cubit.state).toMatchObject({ saveState: 'unchanged', config: { targetTemperature: 62 } });
+  });
+
   it('refuses to save a switched-on weekday program without any day', async () => {
     await cubit.fetch();
     cubit.setDays(NONE);
