@@ -30,13 +30,13 @@ export function OutsideTemperaturesPage({ cubit }: { readonly cubit: PavekCurveC
   const colors = useColors();
   const state = useCubitState(cubit);
   const close = useCloseOwnRoute();
-  const runningSave = useRef<Promise<void>>(undefined);
+  const runningSave = useRef<Promise<unknown>>(undefined);
 
   useEffect(
     () => () => {
       const saved = runningSave.current ?? Promise.resolve();
       unawaited(
-        saved.finally(() => (cubit.isClosed ? undefined : cubit.fetch())),
+        saved.finally(() => (cubit.isClosed ? undefined : cubit.leaveOutsideTemperatures())),
         log,
       );
     },
