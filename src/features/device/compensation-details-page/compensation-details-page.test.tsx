@@ -325,22 +325,28 @@ describe('loading and errors', () => {
     expect(screen.queryByRole('button', { name: /^Comfort/ })).not.toBeInTheDocument();
   });
 
-  it('shows the program error first, with the network text for a connection failure', async () => {
+  it('shows the program error first; one retry once the network is back loads both and shows the page', async () => {
+    let online = false;
     const { api, user } = await renderPage({
-      schedule: () => Promise.reject(new NoConnectionError()),
-      temperatures: () => Promise.reject(new Error('boom')),
+      schedule: () => (online ? ok(days(PROGRAM)) : Promise.reject(new NoConnectionError())),
+      temperatures: () =>
+        online ? ok({ comfort: 21, preComfort: 19, eco: 17 }) : Promise.reject(new NoConnectionError()),
     });
     expect(await screen.findByText(en.Error_Network)).toBeInTheDocument();
+    online = true;
     await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
+    expect(await screen.findByRole('button', { name: /^Comfort/ })).toBeInTheDocument();
+    expect(screen.queryByText(en.Error_Normal)).not.toBeInTheDocument();
     expect(api.getHeatingSchedule).toHaveBeenCalledTimes(2);
-    expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(1);
+    expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(2);
   });
 
-  it('retries the target temperatures when only they failed', async () => {
+  it('retries only the target temperatures when only they failed', async () => {
     const { api, user } = await renderPage({ temperatures: () => ok(undefined) });
     expect(await screen.findByText(en.Error_Normal)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
     expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(2);
+    expect(api.getHeatingSchedule).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing and loads nothing without a chosen device', async () => {
