@@ -83,11 +83,9 @@ test('a page opened again while the earlier save runs stays open for its own edi
 
   await season.save.click();
   await expect(season.title).toBeHidden();
-  await expect
-    .poll(seasonBodies)
-    .toEqual([
-      { deviceId: DEVICE, settings: { regulatorMode: 'Manual', regulatorValue: 'Summer' } },
-      // The automatic regulation keeps the season the device took over from the first save.
-      { deviceId: DEVICE, settings: { regulatorMode: 'Auto', regulatorValue: 'Summer' } },
-    ]);
+  await expect.poll(seasonBodies).toEqual([
+    { deviceId: DEVICE, settings: { regulatorMode: 'Manual', regulatorValue: 'Summer' } },
+    // The automatic regulation keeps the season the device took over from the first save.
+    { deviceId: DEVICE, settings: { regulatorMode: 'Auto', regulatorValue: 'Summer' } },
+  ]);
 });
