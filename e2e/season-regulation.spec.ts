@@ -50,6 +50,7 @@ test('a save that fails after the page was left leaves the dashboard on the seas
   await expect(failureToast(page)).toBeVisible();
   await expect(appBarSeason(page)).toContainText(en.SeasonAdjusterPage_SeasonWinter);
   await expect(dashboard.circuit(1)).toBeVisible();
+  await page.screenshot({ path: 'test-results/season-late-failure.png' });
 
   // The device's reports reload the season again, as before the save.
   const before = await sim.count('getSeasonRegulatorSettings');
