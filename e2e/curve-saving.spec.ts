@@ -43,10 +43,7 @@ test('a PAVEK offset stepped while the save runs stays on screen, unsaved, and t
   await curve.save.click();
   await expect
     .poll(() => sentSettings('/device/edit-pavek-compensation'))
-    .toEqual([
-      expect.objectContaining({ t_cor: [5, 3, 1] }),
-      expect.objectContaining({ t_cor: [5, 3, 0] }),
-    ]);
+    .toEqual([expect.objectContaining({ t_cor: [5, 3, 1] }), expect.objectContaining({ t_cor: [5, 3, 0] })]);
 });
 
 test('a NOLVI slope stepped while the save runs stays on screen, unsaved, and the next Save sends it', async ({

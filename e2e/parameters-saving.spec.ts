@@ -71,10 +71,12 @@ test('an edit made while the save runs stays unsaved and goes with the next save
   await expect(parameters.save).toBeEnabled();
 
   await parameters.save.click();
-  await expect.poll(savedCommands).toEqual([
-    [expect.objectContaining({ dataItemValue: 65 })],
-    [expect.objectContaining({ dataItemValue: 0 })],
-  ]);
+  await expect
+    .poll(savedCommands)
+    .toEqual([
+      [expect.objectContaining({ dataItemValue: 65 })],
+      [expect.objectContaining({ dataItemValue: 0 })],
+    ]);
 });
 
 test('Save shows a refused value in a closed section with its range text instead of doing nothing', async ({

@@ -50,6 +50,7 @@ test('a save that fails after the page was left leaves the dashboard on the seas
   await expect(failureToast(page)).toBeVisible();
   await expect(appBarSeason(page)).toContainText(en.SeasonAdjusterPage_SeasonWinter);
   await expect(dashboard.circuit(1)).toBeVisible();
+  await page.screenshot({ path: 'test-results/season-late-failure.png' });
 
   // The device's reports reload the season again, as before the save.
   const before = await sim.count('getSeasonRegulatorSettings');
@@ -83,11 +84,9 @@ test('a page opened again while the earlier save runs stays open for its own edi
 
   await season.save.click();
   await expect(season.title).toBeHidden();
-  await expect
-    .poll(seasonBodies)
-    .toEqual([
-      { deviceId: DEVICE, settings: { regulatorMode: 'Manual', regulatorValue: 'Summer' } },
-      // The automatic regulation keeps the season the device took over from the first save.
-      { deviceId: DEVICE, settings: { regulatorMode: 'Auto', regulatorValue: 'Summer' } },
-    ]);
+  await expect.poll(seasonBodies).toEqual([
+    { deviceId: DEVICE, settings: { regulatorMode: 'Manual', regulatorValue: 'Summer' } },
+    // The automatic regulation keeps the season the device took over from the first save.
+    { deviceId: DEVICE, settings: { regulatorMode: 'Auto', regulatorValue: 'Summer' } },
+  ]);
 });

@@ -214,6 +214,25 @@ describe('ConfigParametersPage', () => {
     else expect(api.editParams).toHaveBeenCalledWith(sent);
   });
 
+  it('a second tap on Save while the save runs sends nothing more; an edit meanwhile waits for it', async () => {
+    // The second tap reaches the button as a quick finger would, whatever its pointer style.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    let answerSave!: (response: RestResponse<unknown>) => void;
+    api.editParams.mockReturnValueOnce(new Promise((resolve) => (answerSave = resolve)));
+    await openPage(user);
+    await typeInto(user, 'Max. supply', '65');
+    await user.click(saveButton());
+    await user.click(saveButton());
+    await user.click(screen.getByRole('switch', { name: 'Summer lock' }));
+    expect(saveButton()).toBeDisabled();
+
+    await act(async () => answerSave(answer(204)));
+
+    expect(api.editParams).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('switch', { name: 'Summer lock' })).toHaveAttribute('aria-checked', 'false');
+    expect(saveButton()).toBeEnabled();
+  });
+
   it('a value back in range drops the range text and is sent', async () => {
     const user = userEvent.setup({ delay: null });
     await openPage(user);

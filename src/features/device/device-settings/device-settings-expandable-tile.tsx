@@ -16,7 +16,11 @@ export interface DeviceSettingsExpandableTileProps {
 }
 
 /** A collapsible card of the settings pages: a header that toggles, and its body while open. */
-export function DeviceSettingsExpandableTile({ title, body, openRequest }: DeviceSettingsExpandableTileProps) {
+export function DeviceSettingsExpandableTile({
+  title,
+  body,
+  openRequest,
+}: DeviceSettingsExpandableTileProps) {
   const colors = useColors();
   const controller = useExpandableController();
   const bodyId = useId();

@@ -353,6 +353,7 @@ describe('SeasonAdjusterCubit when a save answers late', () => {
     cubit.setCurrentSeason('summer');
     const saved = cubit.save();
     cubit.setAdjustmentMode('auto');
+    expect(cubit.state).toMatchObject({ saveState: 'saving' });
 
     saving.resolve(late());
     await expect(saved).resolves.toBe(outcome);

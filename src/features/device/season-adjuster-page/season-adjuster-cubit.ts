@@ -126,15 +126,23 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
   setAdjustmentMode(mode: AdjustmentMode): void {
     const current = this.state;
     if (current.type !== 'fetched') throw new StateError('Cannot set adjustment mode');
-    if (mode !== current.mode) this.turns.edited();
-    this.emit({ ...current, mode, saveState: mode !== current.mode ? 'unsaved' : current.saveState });
+    this.emit({ ...current, mode, saveState: mode !== current.mode ? this.edited() : current.saveState });
   }
 
   setCurrentSeason(season: Season): void {
     const current = this.state;
     if (current.type !== 'fetched') throw new StateError('Cannot set current season');
-    if (season !== current.season) this.turns.edited();
-    this.emit({ ...current, season, saveState: season !== current.season ? 'unsaved' : current.saveState });
+    this.emit({
+      ...current,
+      season,
+      saveState: season !== current.season ? this.edited() : current.saveState,
+    });
+  }
+
+  /** Records an edit; one made while a save runs waits, unsaved, for that save's answer. */
+  private edited(): SaveState {
+    this.turns.edited();
+    return this.turns.saving ? 'saving' : 'unsaved';
   }
 
   /**
@@ -184,7 +192,12 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
 
   private saved(taken: Fetched, settings: SeasonRegulatorSettings, place: SavePlace): void {
     const confirmed = seasonOf(settings.regulatorValue);
-    this.deviceValues = SeasonAdjusterState.fetched(taken.mode, confirmed, 'unchanged', settings.regulatorValue);
+    this.deviceValues = SeasonAdjusterState.fetched(
+      taken.mode,
+      confirmed,
+      'unchanged',
+      settings.regulatorValue,
+    );
     const current = this.state;
     if (current.type !== 'fetched') return;
     if (place === 'current') {
