@@ -1,0 +1,40 @@
+import { DefaultHttpClient, HttpResponse, type HttpRequest, type ILogger } from '@microsoft/signalr';
+
+/**
+ * The library's HTTP client, except that the negotiation goes through `fetch` here: the library drops
+ * the answer's headers, and a rate limiter's `retry-after` must reach the retry timer.
+ */
+export class NegotiationHttpClient extends DefaultHttpClient {
+  constructor(
+    logger: ILogger,
+    private readonly onNegotiated: (retryAfterMs: number | undefined) => void,
+  ) {
+    super(logger);
+  }
+
+  override async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.method !== 'POST' || !request.url || !/\/negotiate(\?|$)/.test(request.url)) {
+      return super.send(request);
+    }
+    const response = await fetch(request.url, {
+      method: 'POST',
+      body: typeof request.content === 'string' ? request.content : '',
+      cache: 'no-cache',
+      credentials: request.withCredentials === true ? 'include' : 'same-origin',
+      headers: { 'X-Requested-With': 'XMLHttpRequest', ...request.headers },
+      redirect: 'error',
+    });
+    this.onNegotiated(
+      response.status === 429 ? retryAfterMs(response.headers.get('retry-after')) : undefined,
+    );
+    return new HttpResponse(response.status, response.statusText, await response.text());
+  }
+}
+
+/** A `retry-after` value (seconds or an HTTP date) as milliseconds from now; none when unreadable. */
+export function retryAfterMs(value: string | null, now = Date.now()): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  if (/^\s*\d+\s*$/.test(value)) return Number(value) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
