@@ -148,7 +148,10 @@ function expectRetryAfterKept(sent: ReadonlyArray<{ at: number; faulted: boolean
 }
 
 test('token renewals with the dashboard open never show the connection notice', async ({ page }) => {
+  await page.clock.install();
   const dashboard = await Dashboard.open(page, 'Blue Estates', 'Villa');
+  // Well past the signed-in app's first seconds, which are quiet whatever happens.
+  await page.clock.fastForward(10_000);
   const noticeSeen = await watchForNotice(page);
   for (let renewal = 0; renewal < 3; renewal++) {
     const renewed = page.waitForResponse((r) => r.url().endsWith('/account/refresh-token'));
