@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Response, type WebSocket } from '@playwright/test';
 import { ContextChoice, DEMO, Dashboard } from './support/app';
+import { DeviceEditPage } from './support/device-settings';
 import { Sim } from './support/sim';
 import { en } from './support/texts';
 
@@ -176,4 +177,25 @@ test('a hub down for longer than 5 s shows the notice, which goes once the hub i
   await back;
   await expect(dashboard.notice).toHaveCount(0, { timeout: 1000 });
   await dashboard.expectNewReport(sim, VILLA, await dashboard.receivedTime());
+});
+
+test('the connection notice stands above a page’s Save and Cancel, which stay usable', async ({ page }) => {
+  const dashboard = await Dashboard.open(page, 'Blue Estates', 'Villa');
+  const edit = await DeviceEditPage.open(dashboard);
+  const back = nextLiveSocket(page);
+  await sim.stopHub(10_000);
+  await expect(dashboard.notice).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: 'test-results/notice-above-save.png' });
+  const notice = (await page
+    .getByRole('alert')
+    .filter({ hasText: en.Connection_SignalrDisconnected })
+    .boundingBox())!;
+  const cancel = (await page.getByRole('button', { name: en.Common_Cancel }).boundingBox())!;
+  const save = (await edit.save.boundingBox())!;
+  expect(notice.y + notice.height).toBeLessThanOrEqual(Math.min(cancel.y, save.y));
+  // The tap reaches Cancel, not the notice: the page closes.
+  await page.getByRole('button', { name: en.Common_Cancel }).click();
+  await expect(edit.title).toHaveCount(0);
+  await back;
+  await expect(dashboard.notice).toHaveCount(0, { timeout: 1000 });
 });

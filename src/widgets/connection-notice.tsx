@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useBottomActionsTop } from '../design-system/bottom-actions';
 import { TarvoText } from '../design-system/tarvo-text';
@@ -42,7 +43,8 @@ export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeP
   const actionsTop = useBottomActionsTop(visible);
   const lift = actionsTop === undefined ? undefined : Math.max(0, window.innerHeight - actionsTop) + GAP_PX;
 
-  return (
+  // Onto the body: the page that holds the notice is hidden while another page is pushed above it.
+  return createPortal(
     <Snackbar
       open={visible}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -63,6 +65,7 @@ export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeP
           color={colors.white}
         />
       }
-    />
+    />,
+    document.body,
   );
 }
