@@ -1,5 +1,5 @@
 import { AuthHttpClient } from './auth/auth-http-client';
-import { CredentialsManager } from './auth/credentials-manager';
+import { broadcastNotice, CredentialsManager } from './auth/credentials-manager';
 import { LoginManager } from './auth/login-manager';
 import { TarvoApiSignOutHandler } from './auth/tarvo-api-sign-out-handler';
 import { TarvoCredentialsRefresher } from './auth/tarvo-credentials-refresher';
@@ -45,7 +45,12 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: new TimeoutHttpClient() }),
   secureTokenStorage: (store) => new SecureTokenStorage(store),
   credentialsManager: (storage, unauthenticatedApi) =>
-    new CredentialsManager(storage, new TarvoCredentialsRefresher(unauthenticatedApi)),
+    new CredentialsManager(
+      storage,
+      new TarvoCredentialsRefresher(unauthenticatedApi),
+      undefined,
+      broadcastNotice(),
+    ),
   authHttpClient: (credentialsManager) => new AuthHttpClient(credentialsManager, new TimeoutHttpClient()),
   eventBus: () => new EventBus(),
   unauthorizedTarvoApi: (unauthenticatedApi) => new UnauthorizedTarvoApi(unauthenticatedApi),

@@ -1,3 +1,4 @@
+import { bottomActionsProps } from './bottom-actions';
 import type { ReactNode } from 'react';
 import { ScrollAnimatedShadow } from './scroll-animated-shadow';
 import type { ScrollController } from './scroll-controller';
@@ -24,6 +25,7 @@ export function TarvoPersistentBottomSheet({
     <ScrollAnimatedShadow controller={scrollController} side="top" reverse>
       {header}
       <div
+        {...bottomActionsProps}
         style={{
           padding: `12px 24px ${Math.max(bottomPadding, minBottomPadding)}px`,
         }}
