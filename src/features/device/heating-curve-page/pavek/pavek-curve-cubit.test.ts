@@ -13,6 +13,7 @@ import { HeatingCurveSaved } from '../../events/heating-curve-saved';
 import { PavekCurveCubit } from './pavek-curve-cubit';
 import { PavekCurveState, type PavekCurveStateFetched } from './pavek-curve-state';
 import { deferred } from '../../../../test-support/deferred';
+import { expectEvents } from '../../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -127,7 +128,7 @@ describe('PavekCurveCubit step rules', () => {
     );
     expect(() => cubit.startOffsetsEdition()).toThrow('Cannot start offsets edition: state is not fetched');
     await expect(cubit.save()).rejects.toThrow('Cannot save');
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 });
 
@@ -208,7 +209,7 @@ describe('PavekCurveCubit.save', () => {
     });
     expect(published).toEqual(['saving', 'saved']);
     expect(state().outsideTemperaturesSaveState).toBe('saved');
-    expect(fired).toEqual([new HeatingCurveSaved({ isNolvi: false, isAC: true })]);
+    expectEvents(fired, [new HeatingCurveSaved({ isNolvi: false, isAC: true })]);
   });
 
   it('after a 500 publishes the state from before the save, logs no error object and says so', async () => {
@@ -220,7 +221,7 @@ describe('PavekCurveCubit.save', () => {
     await cubit.save();
     expect(cubit.state).toEqual(before);
     expect(logged).toEqual([{ message: 'Failed to save pavek compensation details', error: undefined }]);
-    expect(fired).toEqual([new HeatingCurveNotSaved({ isNolvi: false, isAC: false })]);
+    expectEvents(fired, [new HeatingCurveNotSaved({ isNolvi: false, isAC: false })]);
   });
 
   it('after a thrown failure logs the error and keeps the edits', async () => {
@@ -253,7 +254,7 @@ describe('PavekCurveCubit.setEnabled', () => {
   it('announces the switch at once, then the outcome of its save', async () => {
     await fetched();
     await cubit.setEnabled(false);
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: false, isAC: false, enabled: false, isError: false }),
       new HeatingCurveSaved({ isNolvi: false, isAC: false }),
     ]);
@@ -271,7 +272,7 @@ describe('PavekCurveCubit.setEnabled', () => {
   it('before the curve is fetched announces a failed switch and fails', async () => {
     cubit = new PavekCurveCubit('ac', DEVICE, { fire: (e) => fired.push(e) }, fakeApi());
     await expect(cubit.setEnabled(true)).rejects.toThrow('Cannot set enabled');
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: false, isAC: true, enabled: undefined, isError: true }),
     ]);
     expect(logged[0]?.message).toBe('Failed to switch curve activity');
