@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  CompensationDetails,
-  EditCompensationPAVEKCommand,
+import {
+  compensationDetailsReader,
+  type CompensationDetails,
+  type EditCompensationPAVEKCommand,
 } from '../../../../data/contracts/heating-curves';
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
 import type { RestResponse } from '../../../../data/rest-response';
@@ -188,8 +189,13 @@ describe('PavekCurveCubit.fetch', () => {
     expect(logged.at(-1)?.error).toBeInstanceOf(TypeError);
   });
 
-  it('reads absent lists as empty, which makes the curve undefined', async () => {
-    await fetched({ isEnabled: true, t_ext: [], t_cor: [], t_base: 30 });
+  it.each([
+    ['absent', { isEnabled: true, t_base: 30 }],
+    ['null', { isEnabled: true, t_ext: null, t_cor: null, t_base: 30 }],
+  ])('reads %s lists as empty, which makes the curve undefined', async (_case, json) => {
+    // Through the answer's own reader, as the REST client hands the body over.
+    await fetched(compensationDetailsReader.read(json));
+    expect(state()).toMatchObject({ temperatures: [], offsets: [] });
     expect(PavekCurveState.isUndefined(state())).toBe(true);
   });
 });
