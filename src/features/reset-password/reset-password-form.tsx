@@ -46,7 +46,8 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
     const subscription = setNewPasswordCubit.stream.subscribe((next) => {
       if (next.status !== 'success') return;
       showTarvoToast(<TarvoSuccessToast text={t('ResetPasswordPage_Success')} />);
-      route?.close();
+      // The opener learns that the password changed: true.
+      route?.close(true);
     });
     return () => subscription.unsubscribe();
   }, [setNewPasswordCubit, route, t]);

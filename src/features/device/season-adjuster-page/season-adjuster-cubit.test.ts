@@ -274,3 +274,104 @@ describe('SeasonAdjusterCubit outside the fetched state', () => {
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
   });
 });
+
+describe('SeasonAdjusterCubit when a save answers late', () => {
+  let saving: ReturnType<typeof deferred<RestResponse<unknown>>>;
+  beforeEach(async () => {
+    await cubit.init();
+    saving = deferred();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(saving.promise);
+  });
+
+  it.each([
+    ['success', () => answer(204), 'summer', SeasonAdjusterSavingSuccess],
+    ['refusal', () => answer(500), 'winter', SeasonAdjusterSavingFailure],
+  ])(
+    'after leaving shows what the device holds once a %s came, and lets live reports reload again',
+    async (_, late, season, event) => {
+      cubit.setCurrentSeason('summer');
+      const saved = cubit.save();
+      cubit.leave();
+      expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+      await flush();
+
+      saving.resolve(late());
+      await expect(saved).resolves.toBe('stale');
+      expect(cubit.state).toMatchObject({ season, saveState: 'unchanged' });
+      expect(fired).toHaveLength(1);
+      expect(fired[0]).toBeInstanceOf(event);
+
+      api.getSeasonRegulatorSettings.mockClear();
+      messages.next(report(DEVICE));
+      await flush();
+      expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('drops the leave reload that answers after the save it predates', async () => {
+    const leaveLoad = deferred<RestResponse<SeasonRegulatorSettings>>();
+    cubit.setCurrentSeason('summer');
+    const saved = cubit.save();
+    api.getSeasonRegulatorSettings.mockReturnValueOnce(leaveLoad.promise);
+    cubit.leave();
+    saving.resolve(answer(204));
+    await saved;
+    leaveLoad.resolve(answer(200, settings()));
+    await flush();
+
+    expect(cubit.season).toBe('summer');
+  });
+
+  it.each([
+    ['success', () => answer(204), 'summer'],
+    ['refusal', () => answer(500), 'winter'],
+  ])(
+    'leaves the edits of a page opened again untouched by the earlier save’s %s',
+    async (_, late, deviceSeason) => {
+      cubit.setCurrentSeason('summer');
+      const saved = cubit.save();
+      cubit.leave();
+      await cubit.fetch();
+      cubit.setAdjustmentMode('auto');
+
+      saving.resolve(late());
+      await expect(saved).resolves.toBe('stale');
+      expect(cubit.state).toMatchObject({
+        mode: 'auto',
+        saveState: 'unsaved',
+        lastFetchedSeasonRegulatorValue: deviceSeason,
+      });
+
+      cubit.leave();
+      expect(cubit.season).toBe(deviceSeason);
+    },
+  );
+
+  it.each([
+    ['success', () => answer(204), 'newerEdits', 'unsaved'],
+    ['refusal', () => answer(500), 'failed', 'unsaved'],
+  ])('keeps an edit made while the save ran after its %s', async (_, late, outcome, saveState) => {
+    cubit.setCurrentSeason('summer');
+    const saved = cubit.save();
+    cubit.setAdjustmentMode('auto');
+    expect(cubit.state).toMatchObject({ saveState: 'saving' });
+
+    saving.resolve(late());
+    await expect(saved).resolves.toBe(outcome);
+    expect(cubit.state).toMatchObject({ mode: 'auto', season: 'summer', saveState });
+  });
+
+  it('takes the answer of the second of two quick saves as its own', async () => {
+    const second = deferred<RestResponse<unknown>>();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(second.promise);
+    cubit.setCurrentSeason('summer');
+    const first = cubit.save();
+    const again = cubit.save();
+
+    second.resolve(answer(204));
+    await expect(again).resolves.toBe('saved');
+    saving.resolve(answer(500));
+    await expect(first).resolves.toBe('stale');
+    expect(cubit.state).toMatchObject({ season: 'summer', saveState: 'unchanged' });
+  });
+});

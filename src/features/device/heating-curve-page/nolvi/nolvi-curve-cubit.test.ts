@@ -235,6 +235,38 @@ describe('NolviCurveCubit.save', () => {
     expect(state().saveState).toBe('saving');
   });
 
+  it.each([
+    ['success', () => answer<void>(200)],
+    ['refusal', () => answer<void>(500)],
+  ])('keeps a slope stepped while the save ran shown and unsaved after its %s', async (_, late) => {
+    await fetched();
+    cubit.setSlope(1.6);
+    const gate = deferred<RestResponse<void>>();
+    api.editNOLVICompensation.mockReturnValueOnce(gate.promise);
+    const saving = cubit.save();
+    cubit.setSlope(1.7);
+    // Save waits for the answer before it takes the new step.
+    expect(state().saveState).toBe('saving');
+    gate.resolve(late());
+    await saving;
+    expect(state()).toMatchObject({ saveState: 'unsaved', strategy: { slope: 1.7 } });
+
+    await cubit.save();
+    expect(sent().settings.slope).toBe(1.7);
+  });
+
+  it('takes the answer of the later of two saves as its own, whichever answers first', async () => {
+    await fetched();
+    cubit.setSlope(1.6);
+    const first = deferred<RestResponse<void>>();
+    api.editNOLVICompensation.mockReturnValueOnce(first.promise);
+    const earlier = cubit.save();
+    await expect(cubit.save()).resolves.toBe('saved');
+    first.resolve(answer<void>(500));
+    await expect(earlier).resolves.toBe('stale');
+    expect(state().saveState).toBe('saved');
+  });
+
   it('refuses to save before the curve is fetched', async () => {
     create();
     await expect(cubit.save()).rejects.toThrow('Cannot save Nolvi curve settings: state is not fetched');

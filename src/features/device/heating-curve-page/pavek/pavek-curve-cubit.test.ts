@@ -243,16 +243,46 @@ describe('PavekCurveCubit.save', () => {
     expect(eventNames()).toEqual(['HeatingCurveNotSaved']);
   });
 
-  it('replaces an edit made while the save runs by the values it sent', async () => {
+  it.each([
+    ['success', () => answer<void>(200)],
+    ['refusal', () => answer<void>(500)],
+  ])('keeps an offset stepped while the save ran shown and unsaved after its %s', async (_, late) => {
     await fetched();
-    cubit.startOffsetsEdition();
+    cubit.addToOutsideTemperature(3, 1);
     const answerGate = deferred<RestResponse<void>>();
-    api.editPAVEKCompensation.mockReturnValue(answerGate.promise);
+    api.editPAVEKCompensation.mockReturnValueOnce(answerGate.promise);
     const saving = cubit.save();
+    cubit.startOffsetsEdition();
     cubit.addToOffset(0, 1);
-    answerGate.resolve(answer<void>(200));
+    answerGate.resolve(late());
     await saving;
-    expect(state().offsets).toEqual([5, 3, 2]);
+    expect(state()).toMatchObject({ offsets: [6, 3, 2], offsetsSaveState: 'unsaved' });
+
+    await cubit.save();
+    expect(api.editPAVEKCompensation.mock.calls.at(-1)?.[0].settings.t_cor).toEqual([6, 3, 2]);
+  });
+
+  it('keeps offsets being edited when the outside temperatures’ editor is left after its save', async () => {
+    await fetched();
+    cubit.addToOutsideTemperature(3, 1);
+    await cubit.save();
+    cubit.startOffsetsEdition();
+    cubit.addToOffset(0, 1);
+    api.getPAVEKCompensationsDetails.mockClear();
+    await cubit.leaveOutsideTemperatures();
+    expect(api.getPAVEKCompensationsDetails).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ offsets: [6, 3, 2], temperatures: [-20, -10, 0, 11] });
+  });
+
+  it('takes the answer of the later of two switches as its own, whichever answers first', async () => {
+    await fetched();
+    const first = deferred<RestResponse<void>>();
+    api.editPAVEKCompensation.mockReturnValueOnce(first.promise);
+    const off = cubit.setEnabled(false);
+    await expect(cubit.setEnabled(true)).resolves.toBe('saved');
+    first.resolve(answer<void>(500));
+    await expect(off).resolves.toBe('stale');
+    expect(state()).toMatchObject({ enabled: true, offsetsSaveState: 'saved' });
   });
 });
 
