@@ -225,7 +225,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
       finish(restAnswer(status));
       expect(await saved).toBe(outcome);
       expect(cubit.state).toMatchObject({ saveState, config: { targetTemperature } });
-      expect(fired).toEqual([
+      expectEvents(fired, [
         status === 204 ? new AntilegionellaSavingSuccess() : new AntilegionellaSavingFailure(),
       ]);
     },

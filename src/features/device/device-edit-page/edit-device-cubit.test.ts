@@ -124,7 +124,7 @@ describe('EditDeviceCubit saving', () => {
       await cubit.save(lookUpAddress(geocoding, blank), 'Shed');
       expect(geocoding.lookups).toEqual([]);
       expect(api.editDevice).not.toHaveBeenCalled();
-      expect(fired).toEqual([]);
+      expectEvents(fired, []);
       expect(cubit.state).toMatchObject({ addressError: 'DeviceEditPage_AddressNotFound' });
     },
   );
