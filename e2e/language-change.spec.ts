@@ -37,7 +37,7 @@ test('a language change whose texts fail to load changes nothing, and the next t
   await expect(page.getByRole('heading', { name: cs.ChangeLanguagePage_Title })).toBeVisible();
   await expect(page.getByRole('radio', { name: cs.Language_Czech, checked: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'cs');
-  expect(await sim.count('setLang')).toBe(1);
+  await sim.waitForCount('setLang', 1);
 
   await page.getByRole('button', { name: cs.Common_Back }).click();
   await expect(page.getByRole('button', { name: cs.DeviceSettingsPage_Title })).toBeVisible();

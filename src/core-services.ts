@@ -82,7 +82,8 @@ export class CoreServices {
   private readonly authHttpClient: HttpClient;
 
   private readonly lazyEventBus: Lazy<EventBus>;
-  // Next in the scope's order: TarvoRouteInformationParser, made with the router.
+  // No route parser follows here: the app never reads a route from the address, and the root page
+  // comes from the sign-in state alone (TarvoRouterDelegate, made in the app's first render).
   private readonly lazyUnauthorizedTarvoApi: Lazy<UnauthorizedTarvoApi>;
   private readonly lazyEmailStorage: Lazy<EmailStorage>;
   private readonly lazyTarvoApi: Lazy<TarvoApi>;

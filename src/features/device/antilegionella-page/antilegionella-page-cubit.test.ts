@@ -8,6 +8,7 @@ import { AntilegionellaConfig, DaysListEncoder, type Weekdays } from './antilegi
 import { AntilegionellaPageCubit, AntilegionellaPageState } from './antilegionella-page-cubit';
 import { restAnswer } from '../../../test-support/rest-answer';
 import { storedAntilegionella } from './test-support/antilegionella-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 const MON_WED: Weekdays = [true, false, true, false, false, false, false];
@@ -142,7 +143,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
       },
     });
     expect(cubit.state).toMatchObject({ saveState: 'saved' });
-    expect(fired).toEqual([new AntilegionellaSavingSuccess()]);
+    expectEvents(fired, [new AntilegionellaSavingSuccess()]);
   });
 
   it('keeps a fractional set point unless another is chosen', async () => {
@@ -184,7 +185,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
     api.setAntilegionellaSettings.mockImplementationOnce(setSettings);
     await cubit.save();
     expect(cubit.state).toMatchObject({ saveState: 'unsaved', config: { endTime: { hour: 5, minute: 0 } } });
-    expect(fired).toEqual([new AntilegionellaSavingFailure()]);
+    expectEvents(fired, [new AntilegionellaSavingFailure()]);
   });
 
   type Step = 'edit' | 'leave' | 'reopen' | 'reopenAndEdit';
@@ -224,7 +225,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
       finish(restAnswer(status));
       expect(await saved).toBe(outcome);
       expect(cubit.state).toMatchObject({ saveState, config: { targetTemperature } });
-      expect(fired).toEqual([
+      expectEvents(fired, [
         status === 204 ? new AntilegionellaSavingSuccess() : new AntilegionellaSavingFailure(),
       ]);
     },

@@ -9,6 +9,7 @@ import { CirculationPumpParamSavingFailed } from '../events/circulation-pump-par
 import { CirculationPumpScheduleCubit } from '../time-program/schedule-cubits/circulation-pump-schedule-cubit';
 import { openCirculationPumpSchedulePage } from './open-circulation-pump-schedule-page';
 import en from '../../../../public/assets/translations/en.json';
+import { expectEventAmong } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -169,7 +170,7 @@ describe('the pump run times', () => {
     api.setHotWaterCirculationSchedule.mockResolvedValueOnce(answer(500));
     await choose(user, en.CirculationPumpAdditionalSettingsPage_offTime, '0 min');
     await user.click(button('Save'));
-    await waitFor(() => expect(events).toContainEqual(new CirculationPumpParamSavingFailed()));
+    await waitFor(() => expectEventAmong(events, new CirculationPumpParamSavingFailed()));
     expect(button('Save')).toBeEnabled();
   });
 

@@ -17,6 +17,7 @@ import { EnumParameter, NumericParameter, type Parameter } from '../parameters/p
 import { LOAD_FAILURES, MODES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
 import { ParameterCubit, SAVE_PAUSE_MS } from './parameter-cubit';
 import type { ParameterFetched } from './parameter-state';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -281,7 +282,7 @@ describe('saving', () => {
     expect(api.editParams).not.toHaveBeenCalled();
     expect(fetched()).toMatchObject({ saveState: 'failed', unsavedIds: new Set([105, 102]) });
     await settle();
-    expect(events).toEqual([]);
+    expectEvents(events, []);
   });
 
   it.each([
@@ -296,7 +297,7 @@ describe('saving', () => {
     cubit.editParameter(102, 60);
     await cubit.save();
     await settle();
-    expect(events).toEqual([new ParametersSavingFailure(message)]);
+    expectEvents(events, [new ParametersSavingFailure(message)]);
     expect(events[0]!.message).toBe(message);
     expect(fetched()).toMatchObject({ saveState: 'failed', unsavedIds: new Set([102]) });
   });
@@ -335,7 +336,7 @@ describe('saving', () => {
     ]);
     expect(fetched()).toMatchObject({ saveState: 'saved', unsavedIds: new Set() });
     expect(value(102)).toBe(65);
-    expect(events).toEqual([new ParametersSavingSuccess()]);
+    expectEvents(events, [new ParametersSavingSuccess()]);
 
     messages.next(report());
     bus.fire(new LanguageChanged());
@@ -388,7 +389,7 @@ describe('saving', () => {
     await saving;
     await settle();
     expect(cubit.state).toBe(before);
-    expect(events).toEqual([]);
+    expectEvents(events, []);
   });
 });
 

@@ -9,6 +9,7 @@ import { EditDeviceCubit, EditDeviceState } from './edit-device-cubit';
 import { initialMapPosition, mapHeight } from './initial-map-position';
 import { restAnswer } from '../../../test-support/rest-answer';
 import { deviceDetails as details, EDITED_DEVICE as DEVICE } from './test-support/device-details-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const found = (address: string, latitude = 50, longitude = 19): Promise<AddressLookupResult> =>
   Promise.resolve({ address, position: { latitude, longitude } });
@@ -70,7 +71,7 @@ describe('EditDeviceCubit saving', () => {
     expect(cubit.state).toEqual(
       EditDeviceState.fetched(details({ label: 'Shed', location: 'Długa 5, Gdańsk' })),
     );
-    expect(fired).toEqual([new DeviceUpdated(DEVICE, 'Shed')]);
+    expectEvents(fired, [new DeviceUpdated(DEVICE, 'Shed')]);
   });
 
   it('shows saving until the lookup and the request are done', async () => {
@@ -88,7 +89,7 @@ describe('EditDeviceCubit saving', () => {
     expect(cubit.state).toEqual(
       EditDeviceState.fetched(details(), false, { addressError: 'DeviceEditPage_AddressNotFound' }),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it('shows the messages of a refused save under their fields, without a toast', async () => {
@@ -102,7 +103,7 @@ describe('EditDeviceCubit saving', () => {
         serverAddressError: 'Too long',
       }),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it.each([
@@ -123,7 +124,7 @@ describe('EditDeviceCubit saving', () => {
       await cubit.save(lookUpAddress(geocoding, blank), 'Shed');
       expect(geocoding.lookups).toEqual([]);
       expect(api.editDevice).not.toHaveBeenCalled();
-      expect(fired).toEqual([]);
+      expectEvents(fired, []);
       expect(cubit.state).toMatchObject({ addressError: 'DeviceEditPage_AddressNotFound' });
     },
   );
@@ -142,7 +143,7 @@ describe('EditDeviceCubit saving', () => {
   ])('announces the failure for %s and lets the user save again', async (_name, editDevice) => {
     api.editDevice.mockImplementationOnce(editDevice);
     await cubit.save(found('Rynek 1'), 'Shed');
-    expect(fired).toEqual([new DeviceEditionFailure()]);
+    expectEvents(fired, [new DeviceEditionFailure()]);
     expect(cubit.state).toMatchObject({ type: 'fetched', saving: false, details: details() });
   });
 
@@ -152,7 +153,7 @@ describe('EditDeviceCubit saving', () => {
     await cubit.save(Promise.reject(new Error('geocoder down')), 'Shed');
     records.unsubscribe();
     expect(api.editDevice).not.toHaveBeenCalled();
-    expect(fired).toEqual([new DeviceEditionFailure()]);
+    expectEvents(fired, [new DeviceEditionFailure()]);
     expect(logged).toEqual(['DeviceEditCubit: Failed to update device']);
   });
 

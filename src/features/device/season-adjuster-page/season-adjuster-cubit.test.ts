@@ -9,6 +9,7 @@ import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-fa
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import { SeasonAdjusterCubit, SeasonAdjusterState } from './season-adjuster-cubit';
 import { deferred } from '../../../test-support/deferred';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -231,7 +232,7 @@ describe('SeasonAdjusterCubit editing', () => {
       settings: { regulatorMode: 'auto', regulatorValue: 'summer' },
     });
     expect(cubit.state).toEqual(SeasonAdjusterState.fetched('auto', 'winter', 'unchanged', 'summer'));
-    expect(fired).toEqual([new SeasonAdjusterSavingSuccess()]);
+    expectEvents(fired, [new SeasonAdjusterSavingSuccess()]);
   });
 
   it('saves the chosen season in manual regulation', async () => {
@@ -252,7 +253,7 @@ describe('SeasonAdjusterCubit editing', () => {
     await cubit.save();
 
     expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'summer', 'unsaved', 'winter'));
-    expect(fired).toEqual([new SeasonAdjusterSavingFailure()]);
+    expectEvents(fired, [new SeasonAdjusterSavingFailure()]);
   });
 });
 

@@ -13,6 +13,7 @@ import { TargetTemperaturesSavingFailed } from '../events/target-temperatures-sa
 import { TargetTemperaturesCubit, type TargetTemperaturesApi } from './target-temperatures-cubit';
 import { TargetTemperaturesState } from './target-temperatures-state';
 import { TemperaturesInfo } from './temperatures-info';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 7;
 
@@ -183,7 +184,7 @@ describe('TargetTemperaturesCubit saving', () => {
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'saving'),
       TargetTemperaturesState.fetched(heating(22, 19, 15), heating(22, 19, 15), 'saved'),
     ]);
-    expect(fired).toEqual([new TargetTemperaturesSaved()]);
+    expectEvents(fired, [new TargetTemperaturesSaved()]);
   });
 
   it('keeps stored values and edits after a refused save, with no event', async () => {
@@ -194,7 +195,7 @@ describe('TargetTemperaturesCubit saving', () => {
     expect(cubit.state).toEqual(
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'failed'),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it('returns to unsaved with the edits kept after a thrown save, and can save them again', async () => {
@@ -205,7 +206,7 @@ describe('TargetTemperaturesCubit saving', () => {
     expect(cubit.state).toEqual(
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'unsaved'),
     );
-    expect(fired).toEqual([new TargetTemperaturesSavingFailed()]);
+    expectEvents(fired, [new TargetTemperaturesSavingFailed()]);
     expect(logged).toEqual(['INFO: Error: offline']);
     await cubit.save();
     expect(cubit.state).toEqual(
