@@ -52,13 +52,16 @@ test('a save that fails after the page was left leaves the dashboard on the seas
   await expect(dashboard.circuit(1)).toBeVisible();
   await page.screenshot({ path: 'test-results/season-late-failure.png' });
 
-  // The device's reports reload the season again, as before the save.
+  // The device's reports reload the season again, as before the save (at most once every 10 seconds).
   const before = await sim.count('getSeasonRegulatorSettings');
   await expect
-    .poll(async () => {
-      await sim.push(DEVICE);
-      return sim.count('getSeasonRegulatorSettings');
-    })
+    .poll(
+      async () => {
+        await sim.push(DEVICE);
+        return sim.count('getSeasonRegulatorSettings');
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(before);
 });
 

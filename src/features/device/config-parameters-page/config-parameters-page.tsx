@@ -31,7 +31,7 @@ import type { ParameterFetched } from './parameter-state';
 const log = Logger.get('ConfigParametersPage');
 
 export interface ConfigParametersPageProps {
-  /** The device scope's holder; opening the page loads nothing. */
+  /** The device scope's holder; opening the page loads only when live reports came while it was closed. */
   readonly cubit: ParameterCubit;
 }
 
@@ -45,6 +45,11 @@ export function openConfigParametersPage(
 
 /** The device's configuration parameters, on the device scope's holder. */
 export function ConfigParametersPage({ cubit }: ConfigParametersPageProps) {
+  // Live reports reload the parameters only while somebody looks at them.
+  useEffect(() => {
+    cubit.setPageOpen(true);
+    return () => cubit.setPageOpen(false);
+  }, [cubit]);
   // However the page is left, the next visit starts without this visit's unsaved edits.
   useEffect(() => () => unawaited(cubit.refresh(), log), [cubit]);
   const state = useCubitState(cubit);

@@ -7,6 +7,7 @@ import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { deferred } from '../../../test-support/deferred';
 import { track } from '../../../test-support/track-promise';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { LanguageChanged } from '../events/language-changed';
@@ -98,6 +99,8 @@ beforeEach(() => {
     }),
   };
   cubit = new ParameterCubit(api as never, DEVICE, bus, { messages });
+  // Live reports reload only while the page is open.
+  cubit.setPageOpen(true);
 });
 
 afterEach(async () => {
@@ -166,7 +169,7 @@ describe('loading', () => {
     await cubit.fetch();
     expect(api.getDeviceParams).toHaveBeenCalledTimes(2);
     running.resolve(answer(200, serverGroups()));
-    await settle();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS);
     expect(api.getDeviceParams).toHaveBeenCalledTimes(3);
   });
 

@@ -4,7 +4,7 @@ import { ErrorBody } from '../../../data/error-body';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import { isConnectionFailure } from '../../../data/transport-errors';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { CoalescedReload, LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
@@ -59,8 +59,14 @@ export class ParameterCubit extends Cubit<ParameterState> {
   private pauses = new Set<() => void>();
   /** Counts the saves sent, so an answer to a load sent before a save cannot bring back the old values. */
   private savesSent = 0;
-  /** Live reports come every few seconds: one reload at a time, those arriving meanwhile merged into one. */
-  private readonly hubReload = new CoalescedReload(() => this.load('background'), log);
+  /**
+   * Live reports come every second in turbo, and each load is large: reloads only while the page is
+   * open, one at a time and one per interval, the reports arriving meanwhile merged into one more.
+   */
+  private readonly hubReload = new CoalescedReload(() => this.load('background'), log, {
+    interval: LIVE_STATE_RELOAD_INTERVAL_MS,
+    open: false,
+  });
   private readonly turns = new SaveTurns();
   /** The device's values as far as this holder knows: the last load, with what saves since put there. */
   private deviceSections: ReadonlyArray<ConfigParameterSection> | undefined;
@@ -82,6 +88,14 @@ export class ParameterCubit extends Cubit<ParameterState> {
     this.addDisposable(() => () => this.hubReload.close());
     // Ends a running pause, so that nothing waits on a closed holder.
     this.addDisposable(() => () => [...this.pauses].forEach((end) => end()));
+  }
+
+  /**
+   * Told by the page when it opens and closes: live reports reload only while it is open, and an
+   * opening after reports came reloads once, keeping the edits and without the loading state.
+   */
+  setPageOpen(open: boolean): void {
+    this.hubReload.setOpen(open);
   }
 
   get canFetch(): boolean {

@@ -4,6 +4,7 @@ import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegion
 import { RestResponse } from '../../../data/rest-response';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Logger } from '../../../utils/logger/logger';
 import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
@@ -53,7 +54,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => cubit.close());
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
 
 describe('SeasonAdjusterCubit loading', () => {
   it('loads the regulator of the device', async () => {
@@ -91,8 +95,9 @@ describe('SeasonAdjusterCubit loading', () => {
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('loads once for a flood of live reports and once more after it, and shows the last answer', async () => {
+  it('loads once for a flood of live reports and once more at the end of the interval, and shows the last answer', async () => {
     await cubit.init();
+    vi.useFakeTimers();
     const loads: Array<ReturnType<typeof deferred<RestResponse<SeasonRegulatorSettings>>>> = [];
     api.getSeasonRegulatorSettings.mockImplementation(() => {
       loads.push(deferred());
@@ -102,13 +107,29 @@ describe('SeasonAdjusterCubit loading', () => {
     expect(loads).toHaveLength(1);
 
     loads[0]!.resolve(answer(200, settings()));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS - 1);
+    expect(loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loads).toHaveLength(2);
     loads[1]!.resolve(answer(200, settings({ regulatorValue: 'summer' })));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS * 3);
 
     expect(loads).toHaveLength(2);
     expect(cubit.season).toBe('summer');
+  });
+
+  it('reloads at once when the user pulls, keeping unsaved edits as a live report does', async () => {
+    await cubit.init();
+    vi.useFakeTimers();
+    messages.next(report(DEVICE));
+    await vi.advanceTimersByTimeAsync(1_000);
+    api.getSeasonRegulatorSettings.mockResolvedValue(answer(200, settings({ regulatorValue: 'summer' })));
+    await cubit.reloadNow();
+    expect(cubit.season).toBe('summer');
+
+    cubit.setCurrentSeason('winter');
+    await cubit.reloadNow();
+    expect(cubit.state).toMatchObject({ season: 'winter', saveState: 'unsaved' });
   });
 
   it('lets a live report replace nothing while edits are unsaved or being saved', async () => {

@@ -3,7 +3,7 @@ import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegion
 import type { SeasonRegulatorMode, SeasonRegulatorValue } from '../../../data/contracts/rest-enums';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { CoalescedReload, LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
@@ -82,8 +82,10 @@ function seasonOf(value: SeasonRegulatorValue): Season {
 /** The regulator's adjustment mode and season: loaded, edited and saved; the dashboard reads the season. */
 export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
   private hubSubscription: Subscription | undefined;
-  // Live reports come faster than answers at times: one load at a time, the ones asked for meanwhile merged.
-  private readonly hubReload = new CoalescedReload(() => this.load(true), log);
+  // Live reports come every second in turbo: one load at a time and one per interval, the rest merged.
+  private readonly hubReload = new CoalescedReload(() => this.load(true), log, {
+    interval: LIVE_STATE_RELOAD_INTERVAL_MS,
+  });
   // What the device holds as far as this holder knows: the last load, or the last save it accepted.
   private deviceValues: Fetched | undefined;
   private readonly turns = new SaveTurns();
@@ -116,6 +118,14 @@ export class SeasonAdjusterCubit extends Cubit<SeasonAdjusterState> {
       .pipe(filter((m) => m.type === 'DeviceStateChanged' && m.deviceState.deviceId === deviceId))
       .subscribe(() => unawaited(this.hubReload.request(), log));
     await this.fetch();
+  }
+
+  /**
+   * A reload the user asked for that keeps unsaved edits, as a live report's does: at once, and the
+   * live reports' next one waits a whole interval.
+   */
+  reloadNow(): Promise<void> {
+    return this.hubReload.now();
   }
 
   /** Loads the device's values, replacing what is shown (also unsaved edits). */
