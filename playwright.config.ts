@@ -13,7 +13,33 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 18080);
+/** Listens on `port` (0: any free one) for a moment; the port taken, or undefined when it is in use. */
+function tryPort(port: number): number | undefined {
+  const script =
+    "const s = require('node:net').createServer();" +
+    "s.on('error', () => process.exit(1));" +
+    `s.listen(${port}, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });`;
+  try {
+    return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+  } catch {
+    return undefined;
+  }
+}
+
+// The runner and each worker process read this file: the port is chosen once, in the runner, and handed
+// to the workers (and to the back end) through the environment. A port set from outside wins.
+if (!process.env.E2E_PORT_CHOSEN) {
+  if (!process.env.E2E_PORT) {
+    process.env.E2E_PORT = String(tryPort(0) ?? 18080);
+  } else if (tryPort(Number(process.env.E2E_PORT)) === undefined) {
+    throw new Error(
+      `E2E_PORT=${process.env.E2E_PORT}: that port is already in use. Free it, choose another, or leave ` +
+        'E2E_PORT unset and the browser tests take a free port.',
+    );
+  }
+  process.env.E2E_PORT_CHOSEN = '1';
+}
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

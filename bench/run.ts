@@ -1,8 +1,11 @@
 // Budgets measured outside the test suite: the JavaScript the sign-in page and the dashboard load, the
 // time from a live message to the dashboard showing it (also on a CPU slowed four times), the heap over
-// many live messages, the REST requests a dashboard makes while its device reports every second, the
-// time to a usable sign-in form over a slow mobile link, and the time to show the large device's
-// configuration parameters and to apply a live reload to them.
+// many live messages, the REST requests and bytes a dashboard costs while its device reports every second
+// (also with the parameters page open, and with reports every 5 seconds), the time to a usable sign-in
+// form over a slow mobile link, and the time to show the large device's configuration parameters and to
+// apply a live reload to them.
+//
+// BENCH_ONLY=traffic measures only the requests and bytes, after signing in.
 //
 // The message-to-DOM figures come from several runs: each run gives its median and 95th percentile, and
 // the bench prints the median of those over the runs with their spread, so that one busy moment of a
@@ -10,7 +13,7 @@
 import { spawnSync, execFileSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import en from '../public/assets/translations/en.json' with { type: 'json' };
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/server-config';
 import { freePort, startBackEndProcess, type BackEndProcess } from '../server/test-support/back-end-process';
@@ -26,7 +29,10 @@ const SLOW_CPU_MESSAGES = Number(process.env.BENCH_SLOW_CPU_MESSAGES ?? 100);
 const REST_WINDOW_MS = Number(process.env.BENCH_REST_WINDOW_MS ?? 60_000);
 const MESSAGE_TIMEOUT_MS = 3000;
 const PAGE_OPENINGS = Number(process.env.BENCH_PAGE_OPENINGS ?? 30);
-const PARAMETER_RELOADS = Number(process.env.BENCH_PARAMETER_RELOADS ?? 200);
+/** Live reloads are at most one every 10 seconds, so each measured one waits for its turn. */
+const PARAMETER_RELOADS = Number(process.env.BENCH_PARAMETER_RELOADS ?? 20);
+const PARAMETER_RELOAD_TIMEOUT_MS = 15_000;
+const ONLY_TRAFFIC = process.env.BENCH_ONLY === 'traffic';
 /** A switch of the large device's parameters that each measured reload turns over. */
 const RELOADED_SWITCH = { id: 702, label: 'Key lock' };
 const FIRST_SECTION = 'Heating circuit 1';
@@ -54,6 +60,8 @@ const TARGET_P95_MS = 16;
 const TARGET_HEAP_GROWTH = 2 * 1024 * 1024;
 const TARGET_SLOW_LINK_SIGN_IN_MS = 2000;
 const TARGET_PARAMETER_RELOAD_P95_MS = 16;
+const TARGET_DASHBOARD_REQUESTS_PER_MINUTE = 15;
+const TARGET_PARAMETERS_PAGE_REQUESTS_PER_MINUTE = 25;
 
 class CannotMeasure extends Error {}
 
@@ -77,8 +85,8 @@ function build(): void {
 
 async function startBackEnd(): Promise<BackEndProcess> {
   try {
-    return await startBackEndProcess(await freePort(), {
-      // Only the messages the benchmark sends, besides the turbo reports.
+    return await startBackEndProcess(process.env.PORT ? Number(process.env.PORT) : await freePort(), {
+      // Only the messages the benchmark sends, or at the report period it sets (turbo stays off).
       SIM_HUB_REPORT_MS: String(10 * 60_000),
       SIM_TICK_MS: '0',
       SIM_STATE_FILE: '',
@@ -247,24 +255,61 @@ async function restRequests(base: string): Promise<Record<string, number>> {
   return (await (await sim(base, 'counts')).json()) as Record<string, number>;
 }
 
+/** What the page receives over the network, counted by the browser as it arrives on the wire. */
+class TrafficMeter {
+  restRequests = 0;
+  restBytes = 0;
+  hubBytes = 0;
+  private readonly rest = new Set<string>();
+
+  static async attach(context: BrowserContext, page: Page): Promise<TrafficMeter> {
+    const meter = new TrafficMeter();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Fetch' || event.type === 'XHR') meter.rest.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (!meter.rest.delete(event.requestId)) return;
+      meter.restRequests++;
+      meter.restBytes += event.encodedDataLength;
+    });
+    cdp.on('Network.webSocketFrameReceived', (event) => {
+      meter.hubBytes += event.response.payloadData.length;
+    });
+    return meter;
+  }
+
+  read(): { restRequests: number; restBytes: number; hubBytes: number } {
+    return { restRequests: this.restRequests, restBytes: this.restBytes, hubBytes: this.hubBytes };
+  }
+}
+
+interface Traffic {
+  readonly perMinute: number;
+  readonly bytesPerMinute: number;
+  readonly hubBytesPerMinute: number;
+  readonly statesPerMinute: number;
+  /** Requests per minute by operation, the busiest first. */
+  readonly top: string;
+}
+
 /**
- * REST requests per minute of the open dashboard while its device reports every second, with the live
- * states it received meanwhile: each holder that reloads on a live state makes at most one request per
- * state then, fewer when states come faster than its reload answers.
+ * REST requests and bytes per minute of what the page shows while its device reports every `periodMs`,
+ * with the live states it received meanwhile and the requests by operation (each names its holder).
  */
-async function restRequestsPerMinute(
-  page: Page,
-  base: string,
-): Promise<{ perMinute: number; statesPerMinute: number; perState: number; top: string }> {
-  const reported = await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 1000 });
+async function traffic(page: Page, base: string, meter: TrafficMeter, periodMs: number): Promise<Traffic> {
+  const reported = await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: periodMs });
   if (reported.status !== 204) {
     throw new CannotMeasure(`The simulator refused the report period: ${reported.status}`);
   }
   const before = await restRequests(base);
   const statesBefore = await liveStatesReceived(page);
+  const received = meter.read();
   await new Promise((resolve) => setTimeout(resolve, REST_WINDOW_MS));
   const after = await restRequests(base);
   const states = (await liveStatesReceived(page)) - statesBefore;
+  const receivedAfter = meter.read();
   await sim(base, 'hub/report-period', { deviceId: DEVICE_ID, ms: 10 * 60_000 });
   const sent = Object.entries(after)
     .map(([operation, count]) => [operation, count - (before[operation] ?? 0)] as const)
@@ -274,10 +319,30 @@ async function restRequestsPerMinute(
   const total = sent.reduce((sum, [, count]) => sum + count, 0);
   return {
     perMinute: total * scale,
+    bytesPerMinute: (receivedAfter.restBytes - received.restBytes) * scale,
+    hubBytesPerMinute: (receivedAfter.hubBytes - received.hubBytes) * scale,
     statesPerMinute: states * scale,
-    perState: states === 0 ? Number.NaN : total / states,
     top: sent.map(([operation, count]) => `${operation} ${(count * scale).toFixed(0)}`).join(', ') || 'none',
   };
+}
+
+/** The three traffic figures: the dashboard, the parameters page over it, the dashboard at a slower pace. */
+async function trafficFigures(
+  page: Page,
+  base: string,
+  meter: TrafficMeter,
+): Promise<{ dashboard: Traffic; parameters: Traffic; slower: Traffic }> {
+  const dashboard = await traffic(page, base, meter, 1000);
+  const slower = await traffic(page, base, meter, 5000);
+  await page.getByRole('button', { name: en.DeviceSettingsPage_Title }).click();
+  await page.getByRole('button', { name: new RegExp(`^${en.DeviceSettings_ConfigParameters}`) }).click();
+  await page.getByRole('heading', { name: en.ConfigParametersPage_Title }).waitFor();
+  await page.locator('button[aria-expanded]').first().waitFor();
+  const parameters = await traffic(page, base, meter, 1000);
+  await leaveParameters(page);
+  await page.getByRole('button', { name: en.Common_Back }).last().click();
+  await page.getByTestId('last-update').waitFor();
+  return { dashboard, parameters, slower };
 }
 
 /** From navigation to a sign-in form that takes typing, in a fresh browser over a slow link. */
@@ -393,7 +458,7 @@ async function oneParameterReload(
         observer.observe(row, { subtree: true, childList: true, characterData: true, attributes: true });
       });
     },
-    { label: RELOADED_SWITCH.label, timeout: MESSAGE_TIMEOUT_MS },
+    { label: RELOADED_SWITCH.label, timeout: PARAMETER_RELOAD_TIMEOUT_MS },
   );
   for (const group of stored) {
     for (const item of group.items) if (item.id === RELOADED_SWITCH.id) item.dataItemValue = on ? 1 : 0;
@@ -432,6 +497,22 @@ async function parameterPage(page: Page, base: string): Promise<{ openings: numb
   return { openings: openings.sort((a, b) => a - b), reloads: reloads.sort((a, b) => a - b) };
 }
 
+function printTraffic({ dashboard, parameters, slower }: Awaited<ReturnType<typeof trafficFigures>>): void {
+  const line = (what: string, t: Traffic, target?: number) =>
+    `${what}: ${t.perMinute.toFixed(0)} REST requests per minute${target === undefined ? '' : ` (target <= ${target}: ${verdict(t.perMinute <= target)})`}, ${mb(t.bytesPerMinute)} of REST answers per minute (hub: ${mb(t.hubBytesPerMinute)}), for ${t.statesPerMinute.toFixed(0)} live states (${t.top})`;
+  console.log(
+    line('dashboard, device reporting every second', dashboard, TARGET_DASHBOARD_REQUESTS_PER_MINUTE),
+  );
+  console.log(
+    line(
+      'parameters page open, device reporting every second',
+      parameters,
+      TARGET_PARAMETERS_PAGE_REQUESTS_PER_MINUTE,
+    ),
+  );
+  console.log(line('dashboard, device reporting every 5 seconds', slower));
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
@@ -451,6 +532,11 @@ async function main(): Promise<void> {
     await context.addInitScript({ content: INSTRUMENT_PAGE });
     const page = await context.newPage();
     const seen = new Set<string>();
+
+    // The dashboard's turbo requests are answered without turning turbo on, so that the device reports
+    // at the period each measurement sets (a device in turbo reports every second whatever it is).
+    const noTurbo = await sim(base, 'fault', { operation: 'enableTurbo', status: 204, times: 1000 });
+    if (noTurbo.status !== 204) throw new CannotMeasure(`The simulator refused the fault: ${noTurbo.status}`);
 
     const signInBytes = await scriptGzipBytes(
       page,
@@ -475,7 +561,11 @@ async function main(): Promise<void> {
       seen,
     );
 
+    const meter = await TrafficMeter.attach(context, page);
     for (let i = 0; i < WARM_UP; i++) await oneMessage(page, base);
+    const figures = await trafficFigures(page, base, meter);
+    printTraffic(figures);
+    if (ONLY_TRAFFIC) return;
 
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -483,7 +573,6 @@ async function main(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    const rest = await restRequestsPerMinute(page, base);
     const loadBefore = loadavg()[0]!;
     const heapBefore = await heap();
     const fast = await latencyRuns(page, base, MESSAGES);
@@ -516,9 +605,6 @@ async function main(): Promise<void> {
     );
     console.log(
       `JS heap over ${fast.measured} messages: ${mb(heapBefore)} -> ${mb(heapAfter)}, growth ${mb(growth)} (target < ${mb(TARGET_HEAP_GROWTH)}: ${verdict(growth < TARGET_HEAP_GROWTH)})`,
-    );
-    console.log(
-      `REST requests of one dashboard while its device reports every second: ${rest.perMinute.toFixed(0)} per minute for ${rest.statesPerMinute.toFixed(0)} live states, ${rest.perState.toFixed(2)} per state (${rest.top})`,
     );
     console.log(
       `parameters page of ${DEVICE} (${PAGE_OPENINGS} openings): shown in median ${percentile(parameters.openings, 50).toFixed(1)} ms, p95 ${percentile(parameters.openings, 95).toFixed(1)} ms`,

@@ -45,6 +45,8 @@ test('a forgotten password is reset with the code sent to the typed address, and
   const code = await sim.resetCode(SECOND_USER_EMAIL);
   await reset.send(code === '000000' ? '000001' : '000000', NEW_PASSWORD, NEW_PASSWORD);
   await expect(reset.message('Invalid code')).toBeVisible();
+  // Answered, so taken: the forms refused above sent nothing before it.
+  expect(await sim.count('validateResetPassword')).toBe(1);
 
   await reset.send(` ${code} `, NEW_PASSWORD, NEW_PASSWORD);
   await expect(page.getByText(en.ResetPasswordPage_Success)).toBeVisible();
@@ -128,8 +130,8 @@ test('German is chosen in the drawer: the dashboard, the drawer and the event lo
   await expect(page.getByRole('radio', { checked: true })).toHaveText(en.Language_English);
   await page.getByRole('radio', { name: en.Language_German }).click();
   await expect(page.getByRole('radio', { name: de.Language_German, checked: true })).toBeVisible();
-  expect(await sim.count('setLang')).toBe(1);
-  expect(await sim.count('refreshToken')).toBeGreaterThan(0);
+  await sim.waitForCount('setLang', 1);
+  await expect.poll(() => sim.count('refreshToken')).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: de.Common_Back }).click();
   await expect(page.getByRole('button', { name: de.Drawer_Open })).toBeVisible();

@@ -149,3 +149,20 @@ test('a higher comfort temperature is saved and its page closes with a toast', a
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/circuit-target-temperatures-saved.png', fullPage: true });
 });
+
+test('a circuit page opened without a network loads at the first "Try again" once it is back', async ({
+  page,
+  context,
+}) => {
+  const dashboard = await openKitchen(page);
+  await context.setOffline(true);
+  await dashboard.circuit(1).click();
+  await expect(page.getByText(en.Error_Network)).toBeVisible();
+  await page.screenshot({ path: 'test-results/circuit-offline.png' });
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: en.ErrorView_Retry }).click();
+  await expect(new CircuitPage(page).mode(en.Mode_Schedule)).toBeVisible();
+  await expect(page.getByText(en.Error_Normal)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/circuit-back-online.png' });
+});

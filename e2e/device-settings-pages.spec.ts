@@ -16,9 +16,9 @@ test.beforeEach(async ({ request }) => {
   await sim.reset();
 });
 
-/** The body of the last request to `path` the server received. */
+/** The body of the last request to `path` the server received, once one is there. */
 async function lastBody(path: string): Promise<unknown> {
-  const request = (await sim.received()).findLast((r) => r.url === path);
+  const request = (await sim.waitForReceived(path)).findLast((r) => r.url === path);
   return request === undefined ? undefined : JSON.parse(request.body);
 }
 

@@ -16,11 +16,8 @@ async function openKitchenCurve(page: Page): Promise<CurvePage> {
   return CurvePage.open(page, floorHeating);
 }
 
-/** The body of the last request the server took at `path`. */
-async function lastSent(sim: Sim, path: string): Promise<Record<string, unknown>> {
-  const sent = (await sim.received()).filter((r) => r.url.startsWith(path));
-  return JSON.parse(sent.at(-1)!.body) as Record<string, unknown>;
-}
+const SAVE_PAVEK = '/device/edit-pavek-compensation';
+const SAVE_NOLVI = '/device/edit-nolvi-compensation';
 
 test.beforeEach(async ({ request }) => {
   await new Sim(request).reset();
@@ -91,15 +88,11 @@ test.describe('PAVEK heating curve', () => {
     await expect(curve.successToast(en.HeatingCurvePage_HeatingCurveDeactivated)).toBeVisible();
     // Toasts queue: the save's own follows once the first has had its five seconds.
     await expect(curve.successToast(en.HeatingCurve_SavingSuccess)).toBeVisible({ timeout: 10_000 });
-    expect((await lastSent(sim, '/device/edit-pavek-compensation')).settings).toMatchObject({
-      isEnabled: false,
-    });
+    expect(await sim.waitForBody(SAVE_PAVEK, 1)).toMatchObject({ settings: { isEnabled: false } });
     await expect(curve.switch).toHaveAttribute('aria-checked', 'false');
 
     await curve.switch.click();
-    await expect
-      .poll(async () => (await lastSent(sim, '/device/edit-pavek-compensation')).settings)
-      .toMatchObject({ isEnabled: true });
+    expect(await sim.waitForBody(SAVE_PAVEK, 2)).toMatchObject({ settings: { isEnabled: true } });
     await expect(curve.switch).toHaveAttribute('aria-checked', 'true');
     await expect(curve.successToast(en.HeatingCurvePage_HeatingCurveActivated)).toBeVisible({
       timeout: 15_000,
@@ -161,7 +154,7 @@ test.describe('NOLVI curves', () => {
     await expect(curve.value(slope)).toHaveText('1.6');
     await curve.save.click();
     await expect(curve.save).toBeDisabled();
-    expect(await lastSent(sim, '/device/edit-nolvi-compensation')).toMatchObject({
+    expect(await sim.waitForBody(SAVE_NOLVI, 1)).toMatchObject({
       compensationType: 'CO',
       settings: { slope: 1.6, shift: 0, minSetPoint: 20, maxSetPoint: 55, isEnabled: true },
     });
@@ -175,16 +168,16 @@ test.describe('NOLVI curves', () => {
       tr('NolviHeatingPage_ValueMustBeInRange', { min: '-5.0', max: '10.0' }),
     );
 
-    const sends = (await sim.received()).length;
     await curve.switch.click();
     await expect(curve.save).toBeEnabled();
     await curve.cancel.click();
     await expect(curve.heading(floorHeating)).toHaveCount(0);
-    expect((await sim.received()).slice(sends).filter((r) => r.method === 'POST')).toEqual([]);
     await CurvePage.open(page, floorHeating);
     await expect(curve.value(slope)).toHaveText('1.6');
     await expect(curve.value(shift)).toHaveText('0.0');
     await expect(curve.switch).toHaveAttribute('aria-checked', 'true');
+    // Counted after the page has loaded again, so a save sent by the switch would have arrived by now.
+    expect(await sim.bodiesSentTo(SAVE_NOLVI)).toHaveLength(1);
   });
 
   test('a cooling curve is stepped and saved; a refused save keeps it with the red snack bar', async ({
@@ -210,7 +203,8 @@ test.describe('NOLVI curves', () => {
     await expect(page.getByText(en.Error_SaveError)).toHaveCount(0);
     await curve.save.click();
     await expect(curve.save).toBeDisabled();
-    expect(await lastSent(sim, '/device/edit-nolvi-compensation')).toMatchObject({
+    // The first request was the refused one.
+    expect(await sim.waitForBody(SAVE_NOLVI, 2)).toMatchObject({
       compensationType: 'AC',
       settings: { slope: 2.5, shift: 1, minSetPoint: 10, maxSetPoint: 25 },
     });

@@ -52,6 +52,20 @@ test('the boost is switched on, its page closes with a toast and the device then
   ).toHaveCount(0);
 });
 
+test('after a boost the open circuit page shows the boost notice in place of its entry, without reopening', async ({
+  page,
+  request,
+}) => {
+  await openBoost(page);
+  await enableButton(page).click();
+  await expect(page.getByRole('heading', { level: 1, name: en.BoostHeatingPage_Title })).toBeHidden();
+  await new Sim(request).push(KITCHEN);
+  await expect(page.getByText(en.CompensationDetailsPage_HotWaterHeatingBoostTileDescription)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: en.CompensationDetailsPage_BoostHotWaterHeating }),
+  ).toHaveCount(0);
+});
+
 test('a refused boost leaves the page open with a red message and the button ready again', async ({
   page,
   request,

@@ -30,6 +30,8 @@ async function holdNextConnectionUntilNoticed(dashboard: Dashboard): Promise<{ b
   await page.route(
     '**/tarvohub/negotiate**',
     async (route) => {
+      // The notice waits for 5 seconds of lost connection.
+      await page.clock.fastForward(QUIET_PERIOD_MS);
       await expect(dashboard.notice).toBeVisible();
       await route.continue();
     },
@@ -58,7 +60,7 @@ test('while the hub is down a red notice shows, and live messages come again onc
   const dashboard = await openPastQuietPeriod(page, 'Blue Estates', 'Villa');
   const back = nextLiveSocket(page);
   await sim.stopHub(8000);
-  await expect(dashboard.notice).toBeVisible({ timeout: 5000 });
+  await expect(dashboard.notice).toBeVisible({ timeout: 8000 });
   await page.screenshot({ path: 'test-results/dashboard-hub-down.png' });
   await back;
   await expect(dashboard.notice).toHaveCount(0, { timeout: 1000 });

@@ -8,6 +8,8 @@ test.describe.configure({ mode: 'serial' });
 
 const KITCHEN = 17;
 const PAUSE_MS = 20_000;
+/** The maximum supply temperature of circuit 1. */
+const MAX_SUPPLY = 102;
 
 /** The configuration parameters page, opened from the dashboard's settings menu. */
 class ParametersPage {
@@ -57,6 +59,13 @@ class ParametersPage {
 async function otherPhone(request: APIRequestContext) {
   const accessToken = await signInOverRest(request);
   return {
+    setParameter: async (id: number, dataItemValue: number) => {
+      const answer = await request.post('/device/edit-params', {
+        headers: { authorization: `Bearer ${accessToken}` },
+        data: [{ id, deviceId: KITCHEN, dataItemValue }],
+      });
+      expect(answer.status()).toBe(204);
+    },
     setHeatingMode: async (workMode: string) => {
       const answer = await request.post('/device/set-heating-workmode', {
         headers: { authorization: `Bearer ${accessToken}` },
@@ -65,6 +74,17 @@ async function otherPhone(request: APIRequestContext) {
       expect(answer.status()).toBe(204);
     },
   };
+}
+
+/** Counts the live states the page receives over the hub from now on. */
+function countLiveStates(page: Page): () => number {
+  let count = 0;
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('"DeviceStateChanged"')) count++;
+    }),
+  );
+  return () => count;
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -80,6 +100,7 @@ test('parameters: a number, a choice and a switch are saved together; reloads wa
   page,
 }) => {
   await page.clock.install();
+  const liveStates = countLiveStates(page);
   const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
   const parameters = await ParametersPage.open(dashboard);
   await expect(parameters.save).toBeDisabled();
@@ -103,23 +124,21 @@ test('parameters: a number, a choice and a switch are saved together; reloads wa
   await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_Off);
   await parameters.choose('Operating mode', 'Boost');
   await page.screenshot({ path: 'test-results/parameters-edited.png' });
-  // From here the device reports only when the save is taken over and when pushed below; the turbo the
-  // dashboard asked for would add reports of its own.
+  // From here the device reports only when pushed below; the turbo the dashboard asked for would add
+  // reports of its own.
   await sim.reportPeriod(KITCHEN, 0);
-  const diagnosticsAtSave = await sim.count('getDeviceDiagnosticData');
   await parameters.save.click();
   await expect(toast(page, en.ConfigParametersPage_SavingSuccess)).toBeVisible();
   await expect(parameters.save).toBeDisabled();
   expect(await sim.count('editParams')).toBe(1);
-  // The device's report of the taken-over save, a moment later.
-  await expect.poll(async () => sim.count('getDeviceDiagnosticData')).toBe(diagnosticsAtSave + 1);
 
-  // Live reports during the pause reach the app (the diagnostics reload) but load no parameters.
-  const diagnosticsBefore = await sim.count('getDeviceDiagnosticData');
+  // Live reports during the pause reach the app but load no parameters; the answer of any that did
+  // would also show in the count after the pause.
   const parametersBefore = await sim.count('getDeviceParams');
+  const statesBefore = liveStates();
   await sim.push(KITCHEN);
   await sim.push(KITCHEN);
-  await expect.poll(async () => sim.count('getDeviceDiagnosticData')).toBe(diagnosticsBefore + 2);
+  await expect.poll(liveStates).toBeGreaterThanOrEqual(statesBefore + 2);
   expect(await sim.count('getDeviceParams')).toBe(parametersBefore);
 
   await page.clock.fastForward(PAUSE_MS);
@@ -127,6 +146,28 @@ test('parameters: a number, a choice and a switch are saved together; reloads wa
   await expect(parameters.field('Max. supply temperature')).toHaveValue('65');
   await expect(parameters.switch('Summer lock')).toContainText(en.LogicalParameter_Off);
   await expect(parameters.list('Operating mode')).toHaveText('Boost');
+});
+
+test('parameters: a value changed on the device while the page is closed shows when it opens, loaded once', async ({
+  page,
+  request,
+}) => {
+  const dashboard = await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump');
+  // The device scope's own first load.
+  await expect.poll(async () => sim.count('getDeviceParams')).toBe(1);
+  const phone = await otherPhone(request);
+  await phone.setParameter(MAX_SUPPLY, 66);
+
+  // The device's reports reach the dashboard but load no parameters while their page is closed.
+  await dashboard.expectNewReport(sim, KITCHEN, await dashboard.receivedTime());
+  await dashboard.expectNewReport(sim, KITCHEN, await dashboard.receivedTime());
+  expect(await sim.count('getDeviceParams')).toBe(1);
+
+  const parameters = await ParametersPage.open(dashboard);
+  await parameters.section('Heating circuit 1').click();
+  await expect(parameters.field('Max. supply temperature')).toHaveValue('66');
+  await page.screenshot({ path: 'test-results/parameters-opened-after-reports.png' });
+  expect(await sim.count('getDeviceParams')).toBe(2);
 });
 
 test('parameters: a rejected save shows the server text; Cancel drops the edits', async ({ page }) => {
@@ -172,7 +213,8 @@ test("diagnostics follow the device's reports without a loading state, and pull-
 
   const phone = await otherPhone(request);
   await phone.setHeatingMode('Off');
-  await expect(mode).toContainText('Off (0)');
+  // Live reports reload the page at most once every 10 seconds.
+  await expect(mode).toContainText('Off (0)', { timeout: 15_000 });
   await expect(pump).toContainText(en.LogicalParameter_Off);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/diagnostics-followed.png' });

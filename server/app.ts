@@ -13,6 +13,7 @@ import { Simulation } from './sim/simulation';
 import { registerGeocodeRoutes } from './geocode/geocode-routes';
 import { registerHubSimRoutes } from './hub/hub-sim-routes';
 import { TarvoHub } from './hub/tarvo-hub';
+import { routedPath } from './routed-path';
 
 const API_PREFIXES = ['/account/', '/tenant/', '/device/', '/tarvohub', '/__sim/', '/geocode'];
 
@@ -37,8 +38,11 @@ export function createSimulation(config: ServerConfig, sessions?: SessionFile): 
     lifetimes: { accessMinutes: config.accessTokenMinutes, refreshMinutes: config.refreshTokenMinutes },
     clearAlarmsDelayMs: config.clearAlarmsDelayMs,
     savedSessions: sessions?.load(),
+    maxSessionsPerUser: config.maxSessionsPerUser,
   });
-  if (sessions) sim.events.on('sessionsChanged', () => sessions.save(() => sim.accounts.snapshot()));
+  // Read at writing time: a reset gives the simulation a new account store.
+  const source = { snapshot: () => sim.accounts.snapshot(), tokenCount: () => sim.accounts.tokenCount() };
+  if (sessions) sim.events.on('sessionsChanged', (changes) => sessions.save(changes, source));
   return sim;
 }
 
@@ -78,7 +82,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const apiNotFound = (reply: FastifyReply) => reply.code(404).send(problem(404));
   if (config.staticDir && existsSync(config.staticDir)) {
-    const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
+    const isApiPath = (url: string) => {
+      const path = routedPath(url);
+      return API_PREFIXES.some((p) => path.startsWith(p));
+    };
     await registerStaticApp(app, config.staticDir, isApiPath, apiNotFound);
   } else {
     app.setNotFoundHandler((_request, reply) => apiNotFound(reply));

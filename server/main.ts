@@ -13,7 +13,31 @@ const config = readServerConfig(process.env, {
   stateFile: process.env.SIM_STATE_FILE === undefined ? defaultStateFile : fromEnv.stateFile,
 });
 const app = await buildServer(config);
-const address = await app.listen({ port: config.port, host: config.host });
+
+/** One line for a port that cannot be had; a stack trace says nothing more to whoever starts the server. */
+function portRefusal(error: unknown): string | undefined {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const where = `${config.host}:${config.port}`;
+  if (code === 'EADDRINUSE') {
+    return `Port ${config.port} is in use (${where}): stop what listens there, or choose another port with PORT, e.g. PORT=${config.port + 1} npm start`;
+  }
+  if (code === 'EACCES') {
+    return `Port ${config.port} may not be opened by this user (${where}): choose another port with PORT, e.g. PORT=8080 npm start`;
+  }
+  if (code === 'EADDRNOTAVAIL')
+    return `Host ${config.host} is no address of this machine: choose another with HOST`;
+  return undefined;
+}
+
+let address: string;
+try {
+  address = await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  const refusal = portRefusal(error);
+  if (!refusal) throw error;
+  console.error(refusal);
+  process.exit(1);
+}
 console.log(`Tarvo local back end listening on ${address}${config.testMode ? ' (test mode)' : ''}`);
 // Demo data only: these are the simulation's own sign-in details, meant to be shown.
 console.log(`Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`);

@@ -1,4 +1,5 @@
 import { DEFAULT_WRITE_PACE, type WritePace } from './rest/rate-limits';
+import { DEFAULT_MAX_SESSIONS_PER_USER } from './sim/accounts';
 
 /** Settings of the local back end, read once from the environment at start. */
 export interface ServerConfig {
@@ -30,6 +31,8 @@ export interface ServerConfig {
   readonly stateFile: string | undefined;
   /** How fast one user may write to one device (a burst, then a steady pace). */
   readonly writePace: WritePace;
+  /** Live sessions of one user; a sign-in beyond them ends the one unused for longest. */
+  readonly maxSessionsPerUser: number;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tarvo.example';
@@ -67,6 +70,10 @@ export function readServerConfig(
     hubReportMs: positive(env.SIM_HUB_REPORT_MS, 5000),
     stateFile: env.SIM_STATE_FILE || undefined,
     writePace: DEFAULT_WRITE_PACE,
+    maxSessionsPerUser: Math.max(
+      1,
+      Math.floor(positive(env.SIM_MAX_SESSIONS_PER_USER, DEFAULT_MAX_SESSIONS_PER_USER)),
+    ),
     ...overrides,
   };
 }

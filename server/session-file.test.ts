@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createSimulation } from './app';
@@ -70,8 +78,65 @@ describe('the session file', () => {
 
   it('is written once for a burst of sign-ins', async () => {
     const { sim } = run();
-    for (let i = 0; i < 5; i++) sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en');
-    expect(() => statSync(file)).toThrow();
-    await expect.poll(() => readFileSync(file, 'utf8'), { timeout: 2000 }).toContain('"nextSessionId":6');
+    const tokens = [];
+    for (let i = 0; i < 5; i++) tokens.push(sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en'));
+    expect(existsSync(file)).toBe(false);
+    await expect.poll(() => existsSync(file), { timeout: 2000 }).toBe(true);
+    const next = run();
+    for (const { accessToken } of tokens) expect(next.sim.accounts.authenticate(accessToken)).toBeDefined();
+  });
+
+  it('adds later changes to its end instead of writing every session again', () => {
+    const first = run();
+    const signIn = () => first.sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en');
+    const many = Array.from({ length: 40 }, signIn);
+    first.sessions.flush();
+    const before = readFileSync(file, 'utf8');
+    const late = signIn();
+    const ended = many[0]!;
+    first.sim.accounts.signOut(first.sim.accounts.authenticate(ended.accessToken)!.sessionId);
+    const renewed = first.sim.accounts.refresh(many[1]!.refreshToken);
+    first.sessions.flush();
+    // A few lines after the file as it was, where a whole write would hold all forty sessions again.
+    const after = readFileSync(file, 'utf8');
+    expect(after.startsWith(before)).toBe(true);
+    expect(after.length - before.length).toBeLessThan(before.length / 4);
+
+    const next = run();
+    expect(next.sim.accounts.authenticate(late.accessToken)).toBeDefined();
+    expect(next.sim.accounts.authenticate(ended.accessToken)).toBeUndefined();
+    expect(next.sim.accounts.authenticate(renewed.accessToken)).toBeDefined();
+    expect(() => next.sim.accounts.refresh(many[1]!.refreshToken)).toThrow();
+  });
+
+  it('is written anew once the changes outnumber the sessions, so it never grows with sign-ins', () => {
+    const { sim, sessions } = run();
+    let size = 0;
+    for (let i = 0; i < 8000; i++) {
+      const { accessToken } = sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en');
+      sim.accounts.signOut(sim.accounts.authenticate(accessToken)!.sessionId);
+      if (i % 100 === 99) sessions.flush();
+      size = Math.max(size, statSync(file, { throwIfNoEntry: false })?.size ?? 0);
+    }
+    // Four lines of about 60 bytes for each round: without new writes the file would reach 2 MB.
+    expect(size).toBeLessThan(1024 * 1024);
+  });
+
+  it('takes over the sessions of a file in its earlier form, and of one whose last write was cut short', () => {
+    const first = run();
+    const kept = first.sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en');
+    writeFileSync(file.replace('nested/', ''), JSON.stringify(first.sim.accounts.snapshot()));
+    file = file.replace('nested/', '');
+    const second = run();
+    expect(second.sim.accounts.authenticate(kept.accessToken)).toBeDefined();
+    const later = second.sim.accounts.signIn('demo@tarvo.example', 'Tarvo-demo-1', 'en');
+    second.sessions.flush();
+    appendFileSync(file, '["+a","cut');
+
+    const third = run();
+    for (const { accessToken } of [kept, later]) {
+      expect(third.sim.accounts.authenticate(accessToken)).toBeDefined();
+    }
+    expect(logged).toEqual([expect.stringContaining('unreadable')]);
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { freePort, startBackEndProcess, type BackEndProcess } from './test-support/back-end-process';
@@ -80,4 +82,32 @@ describe('the back end process', () => {
     });
     expect(renewed.status).toBe(200);
   }, 40_000);
+
+  it('stops with one line naming the port and PORT when its port is taken', async () => {
+    const holder = createServer();
+    const port = await freePort();
+    await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--api-only'], {
+        cwd: path.resolve(import.meta.dirname, '..'),
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SIM_STATE_FILE: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await within(
+        new Promise<number | null>((resolve) => child.once('exit', resolve)),
+        20_000,
+        'Stopping on a taken port',
+      );
+      expect(code).toBe(1);
+      const lines = output.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(String(port));
+      expect(lines[0]).toContain('PORT');
+    } finally {
+      holder.close();
+    }
+  }, 30_000);
 });

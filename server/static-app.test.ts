@@ -78,6 +78,15 @@ describe('serving the built app', () => {
     expect(answer.body).not.toContain('live values');
     if (url.startsWith('/assets/')) expect(answer.statusCode).toBe(404);
   });
+
+  it.each(['/account/nothing', '/%61ccount/nothing', '/%5F%5Fsim/nothing'])(
+    'answers an unknown API path such as %s with a problem, not the page',
+    async (url) => {
+      const answer = await get(url);
+      expect(answer.statusCode).toBe(404);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
 });
 
 describe('the page itself', () => {

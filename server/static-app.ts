@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { routedPath } from './routed-path';
 
 /** Files whose names carry a hash of their content never change under their address. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -60,7 +61,7 @@ export async function registerStaticApp(
   // The app's own navigator never reads the URL, so every other path gets the app; a missing file of
   // the build is missing, not the page.
   app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0]!;
+    const pathname = routedPath(request.url);
     if (
       request.method !== 'GET' ||
       isApiPath(request.url) ||

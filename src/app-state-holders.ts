@@ -9,6 +9,7 @@ import { FavoritesStorage } from './features/devices/favorites-storage';
 import { TurboTimerCubit } from './features/turbo-timer/turbo-timer-cubit';
 import type { IFavoritesStorage } from './features/devices/i-favorites-storage';
 import { LanguageCubit } from './features/language/language-cubit';
+import { i18nextTranslationFiles } from './config/localization';
 import { Lazy } from './utils/lazy';
 import { Logger } from './utils/logger/logger';
 import { toShareValueStream, type ValueStream } from './utils/share-value-stream';
@@ -74,6 +75,7 @@ export class AppStateHolders {
       core.credentialsManager,
       core.eventBus,
       core.appSharedPreferences,
+      i18nextTranslationFiles(),
     );
 
     this.lazyFavoritesStorage = new Lazy(() => new FavoritesStorage(core.encryptedStore));

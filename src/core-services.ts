@@ -1,5 +1,5 @@
 import { AuthHttpClient } from './auth/auth-http-client';
-import { CredentialsManager } from './auth/credentials-manager';
+import { broadcastNotice, CredentialsManager } from './auth/credentials-manager';
 import { LoginManager } from './auth/login-manager';
 import { TarvoApiSignOutHandler } from './auth/tarvo-api-sign-out-handler';
 import { TarvoCredentialsRefresher } from './auth/tarvo-credentials-refresher';
@@ -45,7 +45,12 @@ export const defaultCoreServiceFactories: CoreServiceFactories = {
     TarvoApi.create({ baseUrl: config.apiBaseUrl, httpClient: new TimeoutHttpClient() }),
   secureTokenStorage: (store) => new SecureTokenStorage(store),
   credentialsManager: (storage, unauthenticatedApi) =>
-    new CredentialsManager(storage, new TarvoCredentialsRefresher(unauthenticatedApi)),
+    new CredentialsManager(
+      storage,
+      new TarvoCredentialsRefresher(unauthenticatedApi),
+      undefined,
+      broadcastNotice(),
+    ),
   authHttpClient: (credentialsManager) => new AuthHttpClient(credentialsManager, new TimeoutHttpClient()),
   eventBus: () => new EventBus(),
   unauthorizedTarvoApi: (unauthenticatedApi) => new UnauthorizedTarvoApi(unauthenticatedApi),
@@ -77,7 +82,8 @@ export class CoreServices {
   private readonly authHttpClient: HttpClient;
 
   private readonly lazyEventBus: Lazy<EventBus>;
-  // Next in the scope's order: TarvoRouteInformationParser, made with the router.
+  // No route parser follows here: the app never reads a route from the address, and the root page
+  // comes from the sign-in state alone (TarvoRouterDelegate, made in the app's first render).
   private readonly lazyUnauthorizedTarvoApi: Lazy<UnauthorizedTarvoApi>;
   private readonly lazyEmailStorage: Lazy<EmailStorage>;
   private readonly lazyTarvoApi: Lazy<TarvoApi>;

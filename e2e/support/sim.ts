@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+/** One request as the control surface logged it (body cut to a prefix). */
+export interface ReceivedRequest {
+  method: string;
+  url: string;
+  body: string;
+}
+
 /** The local back end's test-mode controls under "/__sim/"; each call expects the control to accept. */
 export class Sim {
   constructor(private readonly request: APIRequestContext) {}
@@ -45,9 +52,43 @@ export class Sim {
     return ((await this.get('counts')) as Record<string, number>)[operation] ?? 0;
   }
 
+  /**
+   * Waits until the server has taken exactly `expected` requests of `operation`. A change on screen can
+   * come before its request leaves the app, so a flow asks this instead of reading `count` at once.
+   */
+  async waitForCount(operation: string, expected: number): Promise<void> {
+    await expect
+      .poll(() => this.count(operation), { message: `requests of ${operation} taken by the server` })
+      .toBe(expected);
+  }
+
   /** The requests the server received since the last reset, oldest first (bodies cut to a prefix). */
-  async received(): Promise<ReadonlyArray<{ method: string; url: string; body: string }>> {
-    return (await this.get('received')) as ReadonlyArray<{ method: string; url: string; body: string }>;
+  async received(): Promise<readonly ReceivedRequest[]> {
+    return (await this.get('received')) as readonly ReceivedRequest[];
+  }
+
+  /**
+   * The requests received at paths starting with `path`, oldest first, once at least `atLeast` of them
+   * are there. Flows read what the app sent through this: a change on screen (a Save turning disabled, a
+   * radio checked) can come before the request leaves the app.
+   */
+  async waitForReceived(path: string, atLeast = 1): Promise<readonly ReceivedRequest[]> {
+    let sent: readonly ReceivedRequest[] = [];
+    await expect
+      .poll(
+        async () => {
+          sent = (await this.received()).filter((entry) => entry.url.startsWith(path));
+          return sent.length;
+        },
+        { message: `requests received at ${path}` },
+      )
+      .toBeGreaterThanOrEqual(atLeast);
+    return sent;
+  }
+
+  /** The JSON body of the `nth` request (counted from 1) received at paths starting with `path`. */
+  async waitForBody(path: string, nth = 1): Promise<unknown> {
+    return JSON.parse((await this.waitForReceived(path, nth))[nth - 1]!.body);
   }
 
   /** What the device's controller and modem report about themselves from now on. */
@@ -70,11 +111,8 @@ export class Sim {
     return ((await response.json()) as { code: string }).code;
   }
 
-  /** The JSON bodies of the requests received so far whose path starts with `path`. */
-  async bodiesSentTo(path: string): Promise<unknown[]> {
-    const response = await this.request.get('/__sim/received');
-    expect(response.status()).toBe(200);
-    const received = (await response.json()) as { url: string; body: string }[];
-    return received.filter((entry) => entry.url.startsWith(path)).map((entry) => JSON.parse(entry.body));
+  /** The JSON bodies of the requests received at paths starting with `path`, once at least `atLeast` are there. */
+  async bodiesSentTo(path: string, atLeast = 1): Promise<unknown[]> {
+    return (await this.waitForReceived(path, atLeast)).map((entry) => JSON.parse(entry.body) as unknown);
   }
 }

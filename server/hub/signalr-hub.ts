@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import { routedPath } from '../routed-path';
 
 /**
  * The server side of the SignalR JSON hub protocol over WebSockets, as the official client speaks it:
@@ -167,7 +168,7 @@ export class SignalRHub<U> {
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const url = new URL(request.url ?? '/', 'http://localhost');
-      if (url.pathname !== this.options.path) return;
+      if (routedPath(request.url ?? '/') !== this.options.path) return;
       const refuse = (status: number, text: string) => {
         socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       };

@@ -25,6 +25,15 @@ describe('bearer tokens', () => {
     },
   );
 
+  it.each(['/%61ccount/me', '/account/%6De', '/%74enant/list', '/%64evice/get/17'])(
+    'keeps %s out of caches like its plain spelling',
+    async (path) => {
+      const answer = await server.request('GET', path, { token: (await server.signIn()).accessToken });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
   it('refuses an access token after its lifetime and accepts the renewed one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { accessToken, refreshToken } = await server.signIn();

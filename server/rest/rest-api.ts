@@ -16,6 +16,7 @@ import {
 } from './rate-limits';
 import { issuesToFieldErrors } from './request-schemas';
 import type { Fault, SimControl } from './sim-control';
+import { isUnder, routedPath } from '../routed-path';
 
 export interface RestApiOptions {
   readonly sim: Simulation;
@@ -231,8 +232,8 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0];
-    if (NO_STORE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) {
+    const path = routedPath(request.url);
+    if (NO_STORE_PREFIXES.some((p) => isUnder(path, p))) {
       reply.header('cache-control', 'no-store');
     }
     return payload;
@@ -240,7 +241,7 @@ export function registerRestApi(app: FastifyInstance, options: RestApiOptions): 
 
   if (control) {
     app.addHook('preHandler', async (request) => {
-      if (request.url.startsWith('/__sim/')) return;
+      if (routedPath(request.url).startsWith('/__sim/')) return;
       const contentType = request.headers['content-type'];
       control.record({
         method: request.method,

@@ -192,6 +192,25 @@ describe('the control surface', () => {
     expect((await server.request('GET', '/account/me', { token: accessToken })).status).toBe(200);
   });
 
+  it.each([
+    ['/%5F%5Fsim/reset', {}, 415],
+    ['/__%73im/fault', { operation: 'me', status: 500 }, 415],
+    // The router keeps an escaped slash, so this is no control path at all.
+    ['/__sim%2Freset', {}, 404],
+  ])('answers text/plain at %s as the router reads the path', async (path, json, status) => {
+    const { accessToken } = await server.signIn();
+    const answer = await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(json) });
+    expect(answer.status).toBe(status);
+    expect((await server.request('GET', '/account/me', { token: accessToken })).status).toBe(200);
+  });
+
+  it('leaves escaped control paths out of the request log', async () => {
+    await server.request('GET', '/%5F%5Fsim/counts');
+    await server.request('GET', '/account/me');
+    const received = (await server.request('GET', '/__sim/received')).json as ReceivedRequest[];
+    expect(received.map((r) => r.url)).toEqual(['/account/me']);
+  });
+
   it('takes JSON with its parameters', async () => {
     const answer = await server.request('POST', '/__sim/hub/push', {
       raw: '{"deviceId":17}',

@@ -51,6 +51,12 @@ export const releaseSchema = z.object({ operation: z.enum(OPERATIONS).optional()
 
 const sizeOf = (entry: ReceivedRequest) => entry.url.length + entry.body.length;
 
+/**
+ * A string of its own: a slice may keep its whole parent alive, so a kept prefix of a large body would
+ * hold the body. The round trip keeps every code unit, also half of a pair cut at the end.
+ */
+const copyOf = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
+
 /** Requests of one operation wait here until the test lets them through. */
 interface Gate {
   readonly open: Promise<void>;
@@ -99,7 +105,7 @@ export class SimControl {
   record(entry: ReceivedRequest): void {
     const kept =
       entry.body.length > LOGGED_BODY_CHARS
-        ? { ...entry, body: entry.body.slice(0, LOGGED_BODY_CHARS), bodyLength: entry.body.length }
+        ? { ...entry, body: copyOf(entry.body.slice(0, LOGGED_BODY_CHARS)), bodyLength: entry.body.length }
         : entry;
     this.log.push(kept);
     this.logChars += sizeOf(kept);

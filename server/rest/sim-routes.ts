@@ -4,6 +4,7 @@ import type { Simulation } from '../sim/simulation';
 import { problem } from './problem';
 import { issuesToFieldErrors } from './request-schemas';
 import { faultSchema, holdSchema, releaseSchema, type SimControl } from './sim-control';
+import { routedPath } from '../routed-path';
 
 const emailBody = z.object({ email: z.string().min(1).max(320) });
 const deviceReportBody = z.object({
@@ -47,7 +48,12 @@ function mediaType(header: string | string[] | undefined): string | undefined {
 export function registerSimRoutes(app: FastifyInstance, sim: Simulation, control: SimControl): void {
   // Any web page may post a form or text/plain to this origin; JSON needs a preflight no page gets.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || !request.url.startsWith('/__sim/')) return;
+    if (
+      request.method === 'GET' ||
+      request.method === 'HEAD' ||
+      !routedPath(request.url).startsWith('/__sim/')
+    )
+      return;
     if (mediaType(request.headers['content-type']) !== 'application/json') {
       return reply.code(415).send(problem(415));
     }

@@ -43,9 +43,17 @@ export interface SessionSnapshot {
   readonly spentRefreshTokens: readonly StoredToken[];
 }
 
+/** The kinds of token kept: access, refresh, and refresh tokens already exchanged. */
+export type TokenKind = 'access' | 'refresh' | 'spent';
+
+/** One change of the kept tokens, in the order made, so a saved copy can follow without a whole rewrite. */
+export type SessionChange =
+  | { readonly op: 'add'; readonly kind: TokenKind; readonly token: StoredToken }
+  | { readonly op: 'remove'; readonly kind: TokenKind; readonly hash: string };
+
 export interface AccountStoreListener {
-  /** Tokens were issued, spent or revoked: the sessions as they stand now can be saved. */
-  sessionsChanged?(): void;
+  /** Tokens were issued, spent or revoked: these changes, in order, bring a saved copy up to date. */
+  sessionsChanged?(changes: readonly SessionChange[]): void;
   /** Access tokens stopped working before their time (sign-out, password reset, a refresh token replayed). */
   accessRevoked?(): void;
 }
@@ -55,6 +63,9 @@ interface ResetCode {
   readonly issuedAt: number;
   wrongTries: number;
 }
+
+/** Live sessions of one user when no other number is set; beyond it the least recently used ends. */
+export const DEFAULT_MAX_SESSIONS_PER_USER = 50;
 
 const RESET_CODE_MINUTES = 15;
 /** A reset code dies after this many wrong tries; a new one must be requested. */
@@ -78,29 +89,71 @@ const newToken = (prefix: string) => `${prefix}.${randomBytes(24).toString('base
 // The tokens are long random values, so a plain hash is enough to keep them unusable when read.
 const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
-function restore(
-  map: Map<string, TokenEntry>,
-  tokens: readonly StoredToken[],
-  now: number,
-  known: (id: number) => boolean,
-) {
-  for (const [hash, userId, sessionId, expiresAt] of tokens) {
-    if (expiresAt > now && known(userId)) map.set(hash, { userId, sessionId, expiresAt });
+/** A session's tokens, so that ending it touches only its own. */
+interface SessionRecord {
+  readonly id: number;
+  readonly userId: number;
+  readonly access: Set<string>;
+  refresh: string | undefined;
+  readonly spent: Set<string>;
+}
+
+/**
+ * Token hashes in the order they expire (one lifetime per kind, so the order they were issued): expired
+ * tokens are dropped from the front, a few per issue, whatever the number kept.
+ */
+class ExpiryQueue {
+  private items: { readonly hash: string; readonly expiresAt: number }[] = [];
+  private head = 0;
+
+  push(hash: string, expiresAt: number): void {
+    this.items.push({ hash, expiresAt });
+  }
+
+  /** Takes the front entries expired by `now`; an entry may name a token already gone. */
+  *takeExpired(now: number): Generator<{ hash: string; expiresAt: number }> {
+    while (this.head < this.items.length && this.items[this.head]!.expiresAt <= now) {
+      yield this.items[this.head++]!;
+    }
+    if (this.head > 1024 && this.head * 2 > this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+
+  /** Forgets the entries of tokens ended early, once they outnumber the live ones. */
+  prune(live: Map<string, TokenEntry>): void {
+    if (this.items.length - this.head < 2 * live.size + 1024) return;
+    this.items = this.items
+      .slice(this.head)
+      .filter((item) => live.get(item.hash)?.expiresAt === item.expiresAt);
+    this.head = 0;
   }
 }
 
-const stored = (map: Map<string, TokenEntry>): StoredToken[] =>
-  [...map].map(([hash, e]) => [hash, e.userId, e.sessionId, e.expiresAt] as const);
+const storedOf = (hash: string, e: TokenEntry): StoredToken => [hash, e.userId, e.sessionId, e.expiresAt];
 
 /** Users, their sessions and bearer tokens, language choice and password-reset codes. */
 export class AccountStore {
   // Keyed by the tokens' hashes.
-  private readonly accessTokens = new Map<string, TokenEntry>();
-  private readonly refreshTokens = new Map<string, TokenEntry>();
-  /** Refresh tokens already exchanged, kept while they would still be valid, so a replay is recognised. */
-  private readonly spentRefreshTokens = new Map<string, TokenEntry>();
+  private readonly tokens: Record<TokenKind, Map<string, TokenEntry>> = {
+    access: new Map(),
+    refresh: new Map(),
+    // Refresh tokens already exchanged, kept while they would still be valid, so a replay is recognised.
+    spent: new Map(),
+  };
+  private readonly expiries: Record<TokenKind, ExpiryQueue> = {
+    access: new ExpiryQueue(),
+    refresh: new ExpiryQueue(),
+    spent: new ExpiryQueue(),
+  };
+  private readonly sessions = new Map<number, SessionRecord>();
+  /** Each user's sessions, the least recently signed in or renewed first. */
+  private readonly sessionsByUser = new Map<number, Map<number, SessionRecord>>();
   private readonly resetCodes = new Map<number, ResetCode>();
   private nextSessionId = 1;
+  /** Changes since the listener was last told. */
+  private changes: SessionChange[] = [];
 
   constructor(
     private readonly users: readonly SimUser[],
@@ -108,23 +161,29 @@ export class AccountStore {
     private readonly now: () => number,
     private readonly listener: AccountStoreListener = {},
     saved?: SessionSnapshot,
+    private readonly maxSessionsPerUser = DEFAULT_MAX_SESSIONS_PER_USER,
   ) {
-    if (saved) {
-      const known = (id: number) => this.userById(id) !== undefined;
-      restore(this.accessTokens, saved.accessTokens, now(), known);
-      restore(this.refreshTokens, saved.refreshTokens, now(), known);
-      restore(this.spentRefreshTokens, saved.spentRefreshTokens, now(), known);
-      this.nextSessionId = Math.max(1, saved.nextSessionId);
-    }
+    if (saved) this.restore(saved);
   }
 
   snapshot(): SessionSnapshot {
+    const stored = (kind: TokenKind) => [...this.tokens[kind]].map(([hash, e]) => storedOf(hash, e));
     return {
       nextSessionId: this.nextSessionId,
-      accessTokens: stored(this.accessTokens),
-      refreshTokens: stored(this.refreshTokens),
-      spentRefreshTokens: stored(this.spentRefreshTokens),
+      accessTokens: stored('access'),
+      refreshTokens: stored('refresh'),
+      spentRefreshTokens: stored('spent'),
     };
+  }
+
+  /** How many tokens are kept, of every kind. */
+  tokenCount(): number {
+    return this.tokens.access.size + this.tokens.refresh.size + this.tokens.spent.size;
+  }
+
+  /** How many live sessions the user has. */
+  sessionCount(userId: number): number {
+    return this.sessionsByUser.get(userId)?.size ?? 0;
   }
 
   userById(id: number): SimUser | undefined {
@@ -150,7 +209,7 @@ export class AccountStore {
       throw new RefusedGuess(new Unauthorized(wrong, { Password: [wrong] }));
     }
     if (isLanguage(language)) user.language = language;
-    return this.issue(user, this.nextSessionId++);
+    return this.issue(user);
   }
 
   /**
@@ -159,31 +218,42 @@ export class AccountStore {
    */
   refresh(refreshToken: string): SignInResult {
     const key = hashOf(refreshToken);
-    const replayed = this.spentRefreshTokens.get(key);
+    const replayed = this.tokens.spent.get(key);
     if (replayed) {
-      this.endSessions((e) => e.sessionId === replayed.sessionId);
+      const session = this.sessions.get(replayed.sessionId);
+      if (session) this.endSession(session);
+      this.announce(true);
       throw new Unauthorized('Invalid refresh token');
     }
-    const entry = this.refreshTokens.get(key);
+    const entry = this.tokens.refresh.get(key);
     if (!entry) throw new Unauthorized('Invalid refresh token');
-    this.refreshTokens.delete(key);
     const user = this.userById(entry.userId);
-    if (!user || entry.expiresAt <= this.now()) {
-      this.listener.sessionsChanged?.();
+    const session = this.sessions.get(entry.sessionId);
+    if (!user || !session || entry.expiresAt <= this.now()) {
+      this.removeToken('refresh', key);
+      this.announce();
       throw new Unauthorized('Invalid refresh token');
     }
-    this.spentRefreshTokens.set(key, entry);
-    return this.issue(user, entry.sessionId);
+    // Spent, not removed: the session goes on with the pair issued below.
+    this.tokens.refresh.delete(key);
+    session.refresh = undefined;
+    this.changes.push({ op: 'remove', kind: 'refresh', hash: key });
+    this.addToken('spent', key, entry, session);
+    // A renewed session counts as used now: the cap ends sessions nobody uses first.
+    const ofUser = this.sessionsByUser.get(user.id)!;
+    ofUser.delete(session.id);
+    ofUser.set(session.id, session);
+    return this.issue(user, session);
   }
 
   /** The bearer's user and session, or undefined for a missing, unknown or expired token. */
   authenticate(accessToken: string | undefined): Session | undefined {
     if (!accessToken) return undefined;
     const key = hashOf(accessToken);
-    const entry = this.accessTokens.get(key);
+    const entry = this.tokens.access.get(key);
     if (!entry) return undefined;
     if (entry.expiresAt <= this.now()) {
-      this.accessTokens.delete(key);
+      this.removeToken('access', key, false);
       return undefined;
     }
     const user = this.userById(entry.userId);
@@ -192,14 +262,17 @@ export class AccountStore {
 
   /** Ends the session: its refresh token and its access tokens stop working. */
   signOut(sessionId: number): void {
-    this.endSessions((e) => e.sessionId === sessionId);
+    const session = this.sessions.get(sessionId);
+    if (session) this.endSession(session);
+    this.announce(true);
   }
 
   /** Test control: every access token of the user answers 401 from now on; refresh still works. */
   expireAccessTokens(userId: number): void {
-    for (const [key, entry] of this.accessTokens) if (entry.userId === userId) this.accessTokens.delete(key);
-    this.listener.sessionsChanged?.();
-    this.listener.accessRevoked?.();
+    for (const session of this.sessionsByUser.get(userId)?.values() ?? []) {
+      for (const hash of [...session.access]) this.removeToken('access', hash);
+    }
+    this.announce(true);
   }
 
   setLanguage(userId: number, language: string): void {
@@ -263,41 +336,140 @@ export class AccountStore {
     this.resetCodes.delete(user.id);
     user.password = password;
     // A new password ends every session of the account.
-    this.endSessions((e) => e.userId === user.id);
+    for (const session of [...(this.sessionsByUser.get(user.id)?.values() ?? [])]) this.endSession(session);
+    this.announce(true);
   }
 
-  private endSessions(ended: (entry: TokenEntry) => boolean): void {
-    for (const map of [this.accessTokens, this.refreshTokens, this.spentRefreshTokens]) {
-      for (const [key, entry] of map) if (ended(entry)) map.delete(key);
+  private restore(saved: SessionSnapshot): void {
+    const now = this.now();
+    const lists: [TokenKind, readonly StoredToken[]][] = [
+      ['refresh', saved.refreshTokens],
+      ['access', saved.accessTokens],
+      ['spent', saved.spentRefreshTokens],
+    ];
+    // A session of the new run never takes the number of one brought back.
+    let next = Math.max(1, saved.nextSessionId);
+    for (const [, list] of lists) for (const [, , sessionId] of list) next = Math.max(next, sessionId + 1);
+    this.nextSessionId = next;
+    // Older sessions first, as they were signed in.
+    for (const [kind, list] of lists) {
+      const live = list
+        .filter(([, userId, , expiresAt]) => expiresAt > now && this.userById(userId) !== undefined)
+        .sort((a, b) => a[3] - b[3]);
+      for (const [hash, userId, sessionId, expiresAt] of live) {
+        // A spent token of a session that ended can never be replayed into anything.
+        const session =
+          this.sessions.get(sessionId) ??
+          (kind === 'spent' ? undefined : this.openSession(userId, sessionId));
+        if (session?.userId === userId) this.addToken(kind, hash, { userId, sessionId, expiresAt }, session);
+      }
     }
-    this.listener.sessionsChanged?.();
-    this.listener.accessRevoked?.();
+    for (const ofUser of this.sessionsByUser.values()) {
+      const sorted = [...ofUser.values()].sort((a, b) => a.id - b.id);
+      ofUser.clear();
+      for (const session of sorted) ofUser.set(session.id, session);
+      while (ofUser.size > this.maxSessionsPerUser) this.endSession(ofUser.values().next().value!);
+    }
+    this.changes = [];
   }
 
-  /** Keeps endless sign-ins from filling the memory with dead tokens. */
+  private openSession(userId: number, id: number): SessionRecord {
+    const session: SessionRecord = { id, userId, access: new Set(), refresh: undefined, spent: new Set() };
+    this.sessions.set(id, session);
+    let ofUser = this.sessionsByUser.get(userId);
+    if (!ofUser) {
+      ofUser = new Map();
+      this.sessionsByUser.set(userId, ofUser);
+    }
+    ofUser.set(id, session);
+    return session;
+  }
+
+  private addToken(kind: TokenKind, hash: string, entry: TokenEntry, session: SessionRecord): void {
+    this.tokens[kind].set(hash, entry);
+    this.expiries[kind].push(hash, entry.expiresAt);
+    if (kind === 'access') session.access.add(hash);
+    else if (kind === 'refresh') session.refresh = hash;
+    else session.spent.add(hash);
+    this.changes.push({ op: 'add', kind, token: storedOf(hash, entry) });
+  }
+
+  /** Forgets a token; an expired one needs no saving, since a restart drops it anyway. */
+  private removeToken(kind: TokenKind, hash: string, save = true): void {
+    const entry = this.tokens[kind].get(hash);
+    if (!entry) return;
+    this.tokens[kind].delete(hash);
+    const session = this.sessions.get(entry.sessionId);
+    if (session) {
+      if (kind === 'access') session.access.delete(hash);
+      else if (kind === 'refresh' && session.refresh === hash) session.refresh = undefined;
+      else session.spent.delete(hash);
+      // Without a refresh token and a live access token nobody can use the session again.
+      if (kind !== 'spent' && session.refresh === undefined && session.access.size === 0) {
+        this.closeSession(session);
+      }
+    }
+    if (save) this.changes.push({ op: 'remove', kind, hash });
+  }
+
+  /** Ends the session: its refresh token and its access tokens stop working. */
+  private endSession(session: SessionRecord): void {
+    this.closeSession(session);
+    for (const hash of [...session.spent]) this.removeToken('spent', hash);
+    for (const hash of [...session.access]) this.removeToken('access', hash);
+    if (session.refresh !== undefined) this.removeToken('refresh', session.refresh);
+  }
+
+  private closeSession(session: SessionRecord): void {
+    this.sessions.delete(session.id);
+    const ofUser = this.sessionsByUser.get(session.userId);
+    ofUser?.delete(session.id);
+    if (ofUser?.size === 0) this.sessionsByUser.delete(session.userId);
+  }
+
+  /** Tells the listener what changed; `revoked`: some access tokens stopped working before their time. */
+  private announce(revoked = false): void {
+    const changes = this.changes;
+    this.changes = [];
+    this.listener.sessionsChanged?.(changes);
+    if (revoked) this.listener.accessRevoked?.();
+  }
+
+  /** Drops the tokens whose time is up: a few at a time, so endless sign-ins never fill the memory. */
   private dropExpired(now: number): void {
-    for (const map of [this.accessTokens, this.refreshTokens, this.spentRefreshTokens]) {
-      if (map.size < 1000) continue;
-      for (const [key, entry] of map) if (entry.expiresAt <= now) map.delete(key);
+    for (const kind of ['access', 'refresh', 'spent'] as const) {
+      const map = this.tokens[kind];
+      for (const { hash, expiresAt } of this.expiries[kind].takeExpired(now)) {
+        if (map.get(hash)?.expiresAt === expiresAt) this.removeToken(kind, hash, false);
+      }
+      this.expiries[kind].prune(map);
     }
   }
 
-  private issue(user: SimUser, sessionId: number): SignInResult {
+  /** A new pair of tokens for the session; a sign-in (no session yet) opens one within the user's cap. */
+  private issue(user: SimUser, existing?: SessionRecord): SignInResult {
     const now = this.now();
     this.dropExpired(now);
+    let session = existing;
+    let revoked = false;
+    if (!session) {
+      const ofUser = this.sessionsByUser.get(user.id);
+      while (ofUser && ofUser.size >= this.maxSessionsPerUser) {
+        this.endSession(ofUser.values().next().value!);
+        revoked = true;
+      }
+      session = this.openSession(user.id, this.nextSessionId++);
+    }
     const accessToken = newToken('at');
     const refreshToken = newToken('rt');
-    this.accessTokens.set(hashOf(accessToken), {
+    const entry = (minutes: number) => ({
       userId: user.id,
-      sessionId,
-      expiresAt: now + this.lifetimes.accessMinutes * MINUTE,
+      sessionId: session.id,
+      expiresAt: now + minutes * MINUTE,
     });
-    this.refreshTokens.set(hashOf(refreshToken), {
-      userId: user.id,
-      sessionId,
-      expiresAt: now + this.lifetimes.refreshMinutes * MINUTE,
-    });
-    this.listener.sessionsChanged?.();
+    this.addToken('access', hashOf(accessToken), entry(this.lifetimes.accessMinutes), session);
+    this.addToken('refresh', hashOf(refreshToken), entry(this.lifetimes.refreshMinutes), session);
+    this.announce(revoked);
     return {
       email: user.email,
       accessToken,

@@ -111,6 +111,40 @@ describe('seeded devices for the dashboard notices', () => {
   });
 });
 
+describe('the event log', () => {
+  const turboEvents = (sim: Simulation, id: number) =>
+    sim.deviceById(id)!.events.filter((e) => e.eventCode === 'TURBO').length;
+
+  it('logs a turbo when it is switched on, not each time the app keeps it on', () => {
+    const sim = simulation();
+    const user = sim.accounts.userByEmail('demo@tarvo.example')!;
+    const before = turboEvents(sim, 17);
+    const seconds = sim.deviceById(17)!.deviceTurboDurationSecs!;
+    // The open dashboard asks again every turbo's length, a little late at times.
+    for (let i = 0; i < 10; i++) {
+      sim.enableTurbo(user, 17);
+      clock += seconds * 1000 + (i % 2) * 800;
+    }
+    expect(turboEvents(sim, 17)).toBe(before + 1);
+    clock += 10 * 60_000;
+    sim.enableTurbo(user, 17);
+    expect(turboEvents(sim, 17)).toBe(before + 2);
+  });
+
+  it("keeps a mix of the devices' own events as time goes by", () => {
+    const sim = simulation();
+    const device = sim.allDevices().find((d) => d.reportPeriodMs !== 0 && d.tempExternal < 5)!;
+    const seq = device.events[0]!.seq;
+    for (let i = 0; i < 600; i++) {
+      device.tempExternal = 2;
+      sim.tick();
+    }
+    const fresh = device.events.filter((e) => e.seq > seq);
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(fresh.every((e) => e.eventSource === 'Device' && e.userLabel === '')).toBe(true);
+  });
+});
+
 describe('alarms and what the devices report about themselves', () => {
   it('clearing takes the device its delay; only then do the alarms go and the count is reported', () => {
     vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { AccountStore, type SessionSnapshot, type TokenLifetimes } from './accounts';
+import { AccountStore, type SessionChange, type SessionSnapshot, type TokenLifetimes } from './accounts';
 import type {
   AirConditioning,
   Antilegionella,
@@ -32,6 +32,8 @@ export interface SimulationOptions {
   readonly now?: () => number;
   /** Sessions saved by an earlier run, taken over at start (not after a reset). */
   readonly savedSessions?: SessionSnapshot;
+  /** Live sessions of one user; a sign-in beyond them ends the least recently used. */
+  readonly maxSessionsPerUser?: number;
 }
 
 /** What changed in the simulation; the hub reports these to subscribed clients. */
@@ -41,8 +43,8 @@ export interface SimulationEvents {
   alarmsChanged: [deviceId: number, currentAlarmsCount: number];
   /** The whole simulation was seeded again. */
   reset: [];
-  /** Tokens were issued, spent or revoked. */
-  sessionsChanged: [];
+  /** Tokens were issued, spent or revoked, by these changes; none given: the sessions were made anew. */
+  sessionsChanged: [changes: readonly SessionChange[] | undefined];
   /** Access tokens stopped working before their time; connections holding one must end. */
   accessRevoked: [];
 }
@@ -53,6 +55,10 @@ type Circuit = HeatingCircuit | HotWater | AirConditioning;
 const REMOVABLE_ALARM = /^(AL4|AL34|AL38)$|^AL_VFD/;
 const HOT_WATER_PRIORITY_MS = 30 * 60_000;
 const AUTO_SUMMER_FROM = 15;
+/** Outside temperatures below which a heat pump's coil ices up. */
+const DEFROST_BELOW = 7;
+/** About one defrost an hour at the default tick of 30 s. */
+const DEFROST_CHANCE_PER_TICK = 1 / 120;
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
@@ -70,6 +76,8 @@ export class Simulation {
   private accountStore!: AccountStore;
   private readonly timers = new Set<NodeJS.Timeout>();
   private random = seededRandom(1);
+  /** Apart from the temperatures' own, so that the devices' events leave their course as it was. */
+  private eventRandom = seededRandom(2);
   private ticker: NodeJS.Timeout | undefined;
 
   constructor(private readonly options: SimulationOptions) {
@@ -86,7 +94,7 @@ export class Simulation {
     this.cancelTimers();
     this.seed();
     this.events.emit('reset');
-    this.events.emit('sessionsChanged');
+    this.events.emit('sessionsChanged', undefined);
   }
 
   dispose(): void {
@@ -200,8 +208,12 @@ export class Simulation {
 
   enableTurbo(user: SimUser, deviceId: number): void {
     const device = this.device(user, deviceId);
-    device.turboUntil = this.now() + (device.deviceTurboDurationSecs ?? 60) * 1000;
-    this.logEvent(device, user, 'eventTurbo', 'TURBO');
+    const now = this.now();
+    const duration = (device.deviceTurboDurationSecs ?? 60) * 1000;
+    // The app asks again as each turbo ends: a request while it runs, or just after, only keeps it on.
+    const keptOn = device.turboUntil !== undefined && now <= device.turboUntil + duration;
+    device.turboUntil = now + duration;
+    if (!keptOn) this.logEvent(device, user, 'eventTurbo', 'TURBO');
     this.changed(device);
   }
 
@@ -501,6 +513,10 @@ export class Simulation {
         }
       }
       advanceCounters(this, device);
+      // A heat pump in the cold defrosts now and then, which its event log shows.
+      if (device.tempExternal < DEFROST_BELOW && this.eventRandom() < DEFROST_CHANCE_PER_TICK) {
+        this.logEvent(device, undefined, 'eventDefrost', 'DEFROST');
+      }
       this.changed(device);
     }
   }
@@ -542,14 +558,15 @@ export class Simulation {
     }
   }
 
-  private logEvent(device: SimDevice, user: SimUser, label: TextKey, code: string): void {
+  /** An event of the user's doing, or of the device's own when no user is given. */
+  private logEvent(device: SimDevice, user: SimUser | undefined, label: TextKey, code: string): void {
     device.events.unshift({
       seq: (device.events[0]?.seq ?? 0) + 1,
       eventDate: this.now(),
       label,
-      userLabel: user.email,
+      userLabel: user?.email ?? '',
       eventCode: code,
-      eventSource: 'App',
+      eventSource: user ? 'App' : 'Device',
     });
     if (device.events.length > 500) device.events.length = 500;
   }
@@ -588,11 +605,13 @@ export class Simulation {
       this.options.lifetimes,
       this.now,
       {
-        sessionsChanged: () => this.events.emit('sessionsChanged'),
+        sessionsChanged: (changes) => this.events.emit('sessionsChanged', changes),
         accessRevoked: () => this.events.emit('accessRevoked'),
       },
       savedSessions,
+      this.options.maxSessionsPerUser,
     );
     this.random = seededRandom(1);
+    this.eventRandom = seededRandom(2);
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnixTimestamp } from '../utils/unix-timestamp';
 
 import { InMemoryEncryptedStore } from '../data/local/in-memory-encrypted-store';
-import { CredentialsManager, type CrossTabLock } from './credentials-manager';
+import { broadcastNotice, CredentialsManager, type CrossTabLock } from './credentials-manager';
 import type { CredentialsRefresher } from './credentials-refresher';
 import { RestResponse } from '../data/rest-response';
 import { NoConnectionError } from '../data/transport-errors';
@@ -242,5 +242,51 @@ describe('CredentialsManager across tabs', () => {
     await renewal;
     expect(refresh).toHaveBeenCalledWith('r-1');
     expect((await manager.getCredentials())?.accessToken).toBe('access-2');
+  });
+});
+
+describe('CredentialsManager telling other tabs', () => {
+  type Tab = CredentialsManager;
+  const renewed = credentials({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+  const signIn = (tab: Tab) => tab.saveCredentials(credentials({ refreshToken: 'refresh-1' }));
+  it.each<[string, TokenCredentials | undefined, (tab: Tab) => Promise<void>, boolean[]]>([
+    ['a sign-in', renewed, signIn, [true]],
+    ['a sign-out', renewed, async (tab) => (await signIn(tab), tab.clearCredentials()), [true, false]],
+    [
+      'a sign-in as someone else after a sign-out',
+      renewed,
+      async (tab) => (await signIn(tab), await tab.clearCredentials(), signIn(tab)),
+      [true, false, true],
+    ],
+    [
+      'a sign-out after a renewal, but not of the renewal',
+      renewed,
+      async (tab) => (await signIn(tab), await tab.refreshCredentials(), tab.clearCredentials()),
+      [true, false],
+    ],
+    [
+      'a refused renewal',
+      undefined,
+      async (tab) => (await signIn(tab), tab.refreshCredentials()),
+      [true, false],
+    ],
+  ])('tells the other tab of %s', async (_case, renewal, act, expected) => {
+    vi.useRealTimers();
+    const storage = new SecureTokenStorage(new InMemoryEncryptedStore());
+    const refresh = async () => renewal;
+    const thisTab = new CredentialsManager(storage, { refresh }, undefined, broadcastNotice());
+    const otherTab = new CredentialsManager(storage, { refresh }, undefined, broadcastNotice());
+    const heardHere: boolean[] = [];
+    const heardThere: boolean[] = [];
+    thisTab.credentialsChangedInOtherTab.subscribe((signedIn) => heardHere.push(signedIn));
+    otherTab.credentialsChangedInOtherTab.subscribe((signedIn) => heardThere.push(signedIn));
+
+    await act(thisTab);
+
+    await vi.waitFor(() => expect(heardThere).toHaveLength(expected.length));
+    // Anything told wrongly would have arrived by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heardThere).toEqual(expected);
+    expect(heardHere).toEqual([]);
   });
 });

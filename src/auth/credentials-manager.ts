@@ -7,12 +7,36 @@ import type { TokenStorage } from './token-storage/token-storage';
 
 const POLL_MS = 100;
 const LOCK_NAME = 'tarvo-token-renewal';
+const CHANNEL_NAME = 'tarvo-sign-in';
 const logger = Logger.get('CredentialsManager');
 
 /** Runs a task while holding a lock shared by every tab of the app (the Web Locks API). */
 export interface CrossTabLock {
   /** When `signal` aborts before the lock is granted, the wait ends with the signal's reason. */
   run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+}
+
+/** Tells the app's other tabs that this one signed in or out (renewals are not told). */
+export interface CrossTabNotice {
+  post(signedIn: boolean): void;
+  /** Gives the step that stops listening. */
+  listen(onNotice: (signedIn: boolean) => void): () => void;
+}
+
+/** The notice over a `BroadcastChannel`, where the browser has one. */
+export function broadcastNotice(): CrossTabNotice | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  const channel = new BroadcastChannel(CHANNEL_NAME);
+  return {
+    post: (signedIn) => channel.postMessage(signedIn),
+    listen: (onNotice) => {
+      const listener = (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'boolean') onNotice(event.data);
+      };
+      channel.addEventListener('message', listener);
+      return () => channel.removeEventListener('message', listener);
+    },
+  };
 }
 
 function webLock(): CrossTabLock | undefined {
@@ -28,6 +52,7 @@ function webLock(): CrossTabLock | undefined {
  */
 export class CredentialsManager {
   private readonly changes = new Subject<TokenCredentials | undefined>();
+  private readonly otherTabChanges = new Subject<boolean>();
   private refreshing = false;
   // Bumped by every save, so a renewal can tell that the credentials changed while it ran.
   private generation = 0;
@@ -36,7 +61,19 @@ export class CredentialsManager {
     private readonly storage: TokenStorage,
     private readonly refresher: CredentialsRefresher,
     private readonly crossTabLock: CrossTabLock | undefined = webLock(),
-  ) {}
+    private readonly crossTabNotice?: CrossTabNotice,
+  ) {
+    crossTabNotice?.listen((signedIn) => {
+      // A renewal of this tab that runs now must not write back what the other tab replaced.
+      this.generation++;
+      this.otherTabChanges.next(signedIn);
+    });
+  }
+
+  /** Whether the app is signed in, each time another tab signed in or out; not this tab's own saves. */
+  get credentialsChangedInOtherTab(): Observable<boolean> {
+    return this.otherTabChanges.asObservable();
+  }
 
   /** Every saved value from now on; no replay of the last one. */
   get credentialsChanged(): Observable<TokenCredentials | undefined> {
@@ -51,10 +88,16 @@ export class CredentialsManager {
     return this.storage.read();
   }
 
-  async saveCredentials(value: TokenCredentials | undefined): Promise<void> {
+  /** Saves and announces a sign-in or a sign-out, here and in the app's other tabs. */
+  saveCredentials(value: TokenCredentials | undefined): Promise<void> {
+    return this.store(value, true);
+  }
+
+  private async store(value: TokenCredentials | undefined, toOtherTabs: boolean): Promise<void> {
     this.generation++;
     await this.storage.write(value);
     this.changes.next(value);
+    if (toOtherTabs) this.crossTabNotice?.post(value !== undefined);
   }
 
   clearCredentials(): Promise<void> {
@@ -93,7 +136,8 @@ export class CredentialsManager {
           logger.info('Token renewal finished after the credentials changed; its result is dropped');
           return;
         }
-        await this.saveCredentials(renewed);
+        // Other tabs read the renewed tokens from the store when they need them; a refusal signs them out.
+        await this.store(renewed, renewed === undefined);
       };
       if (!this.crossTabLock) {
         await renew();

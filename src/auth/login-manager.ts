@@ -84,6 +84,11 @@ export class LoginManager {
     return this.credentialsManager.getCredentials();
   }
 
+  /** Whether the app is signed in, each time another tab of it signed in or out. */
+  get signInChangedInOtherTab(): Observable<boolean> {
+    return this.credentialsManager.credentialsChangedInOtherTab;
+  }
+
   /**
    * True after every saved sign-in or renewal, false after every clearing; repeated values are kept.
    * The same stream on every access; once listened to, it follows the credentials for the whole run.

@@ -1,6 +1,12 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { initLocalization, SAVED_LOCALE_KEY, startLanguage, type LocalizationDeps } from './localization';
+import {
+  i18nextTranslationFiles,
+  initLocalization,
+  SAVED_LOCALE_KEY,
+  startLanguage,
+  type LocalizationDeps,
+} from './localization';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -76,5 +82,27 @@ describe('initLocalization', () => {
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
     expect(i18n.t('App_Title')).toBe('App_Title');
+  });
+});
+
+describe('the translation files of a language change', () => {
+  it('fails while a file cannot be had, fetches it again on the next try, and then leaves it', async () => {
+    let online = false;
+    const requested: string[] = [];
+    const offline = filesFetch(files);
+    const i18n = await start(files, {
+      fetch: (input, init) => {
+        requested.push(String(input));
+        return online ? offline(input, init) : Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    requested.length = 0;
+    const translations = i18nextTranslationFiles(i18n);
+    await expect(translations.load('de')).rejects.toThrow();
+    online = true;
+    await translations.load('de');
+    await translations.load('de');
+    expect(requested).toEqual(['/assets/translations/de.json', '/assets/translations/de.json']);
+    expect(i18n.getResource('de', 'translation', 'App_Title')).toBe('Wärmepumpen');
   });
 });

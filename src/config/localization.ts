@@ -86,6 +86,27 @@ function translationFilesBackend(deps: LocalizationDeps): BackendModule {
   };
 }
 
+/** Loads the texts of a language before the app switches to it. */
+export interface TranslationFiles {
+  /** Resolves once the language's texts are loaded; fails when they could not be. */
+  load(language: SupportedLanguage): Promise<void>;
+}
+
+/**
+ * The translation files of an i18next instance. A file that failed once is fetched again on the next
+ * try, since i18next alone would remember the failure and never ask again.
+ */
+export function i18nextTranslationFiles(instance: I18n = i18next): TranslationFiles {
+  const loaded = (language: string) => instance.hasResourceBundle(language, 'translation');
+  return {
+    async load(language) {
+      if (loaded(language)) return;
+      await instance.reloadResources([language], ['translation']);
+      if (!loaded(language)) throw new Error(`The texts in "${language}" could not be loaded`);
+    },
+  };
+}
+
 function readSaved(storage: LocalizationDeps['storage']): string | null {
   try {
     return storage?.getItem(SAVED_LOCALE_KEY) ?? null;

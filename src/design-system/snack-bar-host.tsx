@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBottomActionsTop } from './bottom-actions';
 import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-bar-context';
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 
@@ -10,20 +11,6 @@ const longestTimerMs = 2_147_483_647;
 function autoHide(duration: number | undefined): number | null {
   const ms = duration ?? defaultDuration;
   return ms > longestTimerMs ? null : ms;
-}
-
-/** Marks a page's bottom actions (save, cancel), which a snack bar keeps clear of. */
-export const bottomActionsAttribute = 'data-bottom-actions';
-
-// The room the open page's bottom actions take from the bottom of the screen; pages below it are inert.
-function bottomActionsHeight(): number {
-  let top = window.innerHeight;
-  for (const element of document.querySelectorAll(`[${bottomActionsAttribute}]`)) {
-    if (element.closest('[inert]') !== null) continue;
-    const rect = element.getBoundingClientRect();
-    if (rect.height > 0) top = Math.min(top, rect.top);
-  }
-  return Math.max(0, window.innerHeight - top);
 }
 
 interface Entry {
@@ -58,10 +45,9 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
 
   const current = queue[0];
   shown.current = current?.id;
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    if (current !== undefined) setLift(bottomActionsHeight());
-  }, [current]);
+  // Above the open page's bottom actions, so that they stay in sight and in reach.
+  const actionsTop = useBottomActionsTop(current !== undefined);
+  const lift = actionsTop === undefined ? 0 : Math.max(0, window.innerHeight - actionsTop);
   // Its own timer rather than the snack bar's, which pauses while a mouse rests on it and then never ends.
   const hideAfter = current === undefined ? null : autoHide(current.snackBar.duration);
   useEffect(() => {

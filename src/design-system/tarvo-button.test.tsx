@@ -7,6 +7,16 @@ import { TarvoButtonLoadingIndicator } from './tarvo-button-loading-indicator';
 import { TarvoPrimaryButton } from './tarvo-primary-button';
 import { TarvoLightColors } from './tarvo-colors';
 
+/** `color` as the browser computes it, to compare colours in one notation. */
+function computedColor(color: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = color;
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
+
 describe('TarvoButton', () => {
   it('without a tap action is grey with grey text and cannot be reached', async () => {
     const user = userEvent.setup();
@@ -32,6 +42,17 @@ describe('TarvoButton', () => {
     expect(button).toHaveStyle({ backgroundColor: TarvoLightColors.primary, color: '#FFFFFF' });
     await user.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an active button', () => undefined, '#FFFFFF'],
+    ['a disabled one, on its grey', undefined, TarvoLightColors.textSecondary],
+  ])('draws its loading indicator on %s in a colour that shows', (_case, onTap, color) => {
+    renderWithTheme(
+      <TarvoPrimaryButton text="Clear" onTap={onTap} loadingIndicator={<TarvoButtonLoadingIndicator />} />,
+    );
+    const indicator = screen.getByRole('progressbar', { hidden: true });
+    expect(getComputedStyle(indicator).color).toBe(computedColor(color));
   });
 
   it('is reached and pressed with the keyboard', async () => {

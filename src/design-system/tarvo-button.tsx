@@ -36,7 +36,12 @@ export function TarvoButton({ text, onTap, backgroundColor, textColor, loadingIn
         '&.Mui-focusVisible': { outline: `2px solid ${colors.textHeading}`, outlineOffset: '2px' },
       }}
     >
-      {loadingIndicator}
+      {loadingIndicator !== undefined && (
+        // The indicator takes this colour: white would vanish on the grey of a busy, disabled button.
+        <span style={{ display: 'inline-flex', color: disabled ? colors.textSecondary : textColor }}>
+          {loadingIndicator}
+        </span>
+      )}
       {/* A text too long for one line wraps instead of being cut. */}
       <span style={{ minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</span>
     </ButtonBase>

@@ -1,6 +1,6 @@
+import { bottomActionsProps } from './bottom-actions';
 import type { ReactNode } from 'react';
 import { ScrollAnimatedShadow } from './scroll-animated-shadow';
-import { bottomActionsAttribute } from './snack-bar-host';
 import type { ScrollController } from './scroll-controller';
 
 export interface TarvoPersistentBottomSheetProps {
@@ -25,7 +25,7 @@ export function TarvoPersistentBottomSheet({
     <ScrollAnimatedShadow controller={scrollController} side="top" reverse>
       {header}
       <div
-        {...{ [bottomActionsAttribute]: '' }}
+        {...bottomActionsProps}
         style={{
           padding: `12px 24px ${Math.max(bottomPadding, minBottomPadding)}px`,
         }}

@@ -1,3 +1,4 @@
+import { bottomActionsProps } from './bottom-actions';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { TarvoPrimaryButton } from './tarvo-primary-button';
@@ -12,7 +13,7 @@ export interface TarvoSaveCancelButtonsProps {
 export function TarvoSaveCancelButtons({ onCancel, onSave, canSave }: TarvoSaveCancelButtonsProps) {
   const { t } = useTranslation();
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div {...bottomActionsProps} style={{ display: 'flex', alignItems: 'center' }}>
       {/* Both halves are as wide as each other, the whole left half reacting to taps. */}
       <Box sx={{ flex: '1 1 0', minWidth: 0, '& > .MuiButtonBase-root': { width: '100%' } }}>
         <TarvoTextButton text={t('Common_Cancel')} onTap={onCancel} />

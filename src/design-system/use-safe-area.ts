@@ -50,7 +50,11 @@ export function useSafeAreaInsets(): SafeAreaInsets {
   return useSyncExternalStore(subscribe, measure, () => none);
 }
 
-/** Padding for a list under an app bar: clear of the bottom and side system areas only. */
+/**
+ * Padding for a list under an app bar: clear of the bottom and side system areas only. Kept for a list
+ * on a ground of its own; today's lists lie on `TarvoSafeAreaPage`, which already keeps the sides clear,
+ * so they add only the bottom inset and would pad the sides twice with this.
+ */
 export function useListViewPadding(): SafeAreaInsets {
   const { left, right, bottom } = useSafeAreaInsets();
   return { left, top: 0, right, bottom };

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoConnectionError } from '../data/transport-errors';
 import { HubConnectionOwner } from './hub-connection-owner';
 import { TestHub } from './test-support/test-hub';
 
@@ -85,6 +86,30 @@ describe('HubConnectionOwner', () => {
     expect(server.negotiations).toBe(negotiations);
     expect(hub.state).not.toBe('connected');
   });
+
+  it.each([1, 3])(
+    'renews again at each retry while the back end leaves renewals unanswered (%i times), then connects',
+    async (failures) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      server.accepts = (token) => token === 'token-new';
+      let renewals = 0;
+      const signIn = storedSignIn('token-old', () => {
+        if (++renewals <= failures) throw new NoConnectionError();
+        return 'token-new';
+      });
+      const hub = ownerOf(signIn);
+      await hub.restart();
+      for (let renewal = 1; renewal <= failures; renewal++) {
+        await vi.waitFor(() =>
+          expect(signIn.credentialsManager.refreshCredentials).toHaveBeenCalledTimes(renewal),
+        );
+        expect(hub.state).not.toBe('connected');
+        await vi.advanceTimersByTimeAsync(5000);
+      }
+      await connected(hub);
+      expect(signIn.credentialsManager.refreshCredentials).toHaveBeenCalledTimes(failures + 1);
+    },
+  );
 
   it('does not renew again when the renewed token is refused too, and keeps retrying', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

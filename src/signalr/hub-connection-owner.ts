@@ -28,8 +28,9 @@ export class HubConnectionOwner {
   private readonly subscriptions: Subscription[] = [];
   private restartCount = 0;
   private lastRestart: Promise<void> = Promise.resolve();
-  // One renewal per refusal streak: a token refused right after its renewal is not renewed again.
-  private renewedSinceConnected = false;
+  // The token a renewal gave since the last connection: refused too, it is not renewed again.
+  private renewedToken: string | undefined;
+  private renewing = false;
   private disposed = false;
 
   constructor(private readonly dependencies: HubConnectionOwnerDependencies) {
@@ -45,7 +46,7 @@ export class HubConnectionOwner {
     });
     this.subscriptions.push(
       this.api.connectionStates.subscribe((state) => {
-        if (state === 'connected') this.renewedSinceConnected = false;
+        if (state === 'connected') this.renewedToken = undefined;
         this.currentState.next(state);
       }),
       dependencies.loginManager.signInStatusChanged.subscribe(() => unawaited(this.restart(), log)),
@@ -91,17 +92,35 @@ export class HubConnectionOwner {
     return Promise.resolve();
   }
 
+  /**
+   * Renews the refused token and restarts. A renewal that failed without a refusal (the back end
+   * did not answer) keeps the old token, so the retry timer's next refusal renews again; a token that
+   * a renewal just gave and the hub refuses too is not renewed again until a connection succeeds.
+   */
   private async onUnauthorized(): Promise<void> {
-    if (this.disposed || this.renewedSinceConnected) return;
-    this.renewedSinceConnected = true;
+    if (this.disposed || this.renewing) return;
     const { credentialsManager } = this.dependencies;
-    await this.renewAndRestart(async () => {
-      try {
-        await credentialsManager.refreshCredentials();
-      } catch (error) {
-        // Kept credentials (a server hiccup): the restart meets the same trouble and retries.
-        log.info('Renewing the token the hub refused failed', error);
-      }
-    });
+    const refused = (await credentialsManager.getCredentials())?.accessToken;
+    if (refused === undefined || refused === this.renewedToken) return;
+    this.renewing = true;
+    try {
+      await this.renewAndRestart(async () => {
+        try {
+          await credentialsManager.refreshCredentials();
+        } catch (error) {
+          log.info('Renewing the token the hub refused failed; trying again at the next retry', error);
+        }
+        const renewed = (await credentialsManager.getCredentials())?.accessToken;
+        if (renewed === undefined || renewed === refused) throw new RenewalDidNotHappen();
+        this.renewedToken = renewed;
+      });
+    } catch (error) {
+      if (!(error instanceof RenewalDidNotHappen)) throw error;
+    } finally {
+      this.renewing = false;
+    }
   }
 }
+
+/** The token is still the refused one (or gone): nothing to restart with; the retry timer goes on. */
+class RenewalDidNotHappen extends Error {}

@@ -11,6 +11,7 @@ import { BehaviorSubject, Subject, filter, firstValueFrom, timeout, type Observa
 import { Logger } from '../utils/logger/logger';
 import { classifyHubError, isHubSocketError, isHubUnauthorized } from './hub-errors';
 import { InfiniteRetryPolicy } from './infinite-retry-policy';
+import { NegotiationHttpClient } from './negotiation-http-client';
 
 export type LiveConnectionState =
   'disconnected' | 'connecting' | 'connected' | 'disconnecting' | 'reconnecting';
@@ -25,6 +26,8 @@ export interface HubConnectionSettings {
   readonly accessTokenFactory: () => Promise<string>;
   readonly logger: ILogger;
   readonly retryPolicy: IRetryPolicy;
+  /** Told the wait a negotiation's answer asked for (a 429's `retry-after`), or none. */
+  readonly onNegotiated: (retryAfterMs: number | undefined) => void;
 }
 
 export interface SignalRClientOptions {
@@ -72,7 +75,10 @@ export const hubLibraryLogger: ILogger = {
 
 function defaultConnection(settings: HubConnectionSettings): HubConnection {
   return new HubConnectionBuilder()
-    .withUrl(settings.url, { accessTokenFactory: settings.accessTokenFactory })
+    .withUrl(settings.url, {
+      accessTokenFactory: settings.accessTokenFactory,
+      httpClient: new NegotiationHttpClient(settings.logger, settings.onNegotiated),
+    })
     .withHubProtocol(new JsonHubProtocol())
     .withAutomaticReconnect(settings.retryPolicy)
     .configureLogging(settings.logger)
@@ -105,6 +111,8 @@ export abstract class SignalRClient<M> {
   private statesCache: Observable<LiveConnectionState | undefined> | undefined;
   private pendingOperation: Promise<void> | undefined;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
+  // No retry before this time (a rate limiter's `retry-after`).
+  private retryNotBefore = 0;
   private tearDownHandlers: (() => void) | undefined;
   private runningRestart: Promise<void> | undefined;
   private followUpRestart: Promise<void> | undefined;
@@ -196,10 +204,11 @@ export abstract class SignalRClient<M> {
         this.publish('disconnected');
         return;
       }
-      if (!isHubSocketError(error)) throw classifyHubError(error);
-      log.info('No internet');
+      // Any other failure (no network, a 5xx, or a gateway's 403, 404 or 429) may pass: retry it.
       this.startRetryTimer();
       this.publish('disconnected');
+      if (!isHubSocketError(error)) throw classifyHubError(error);
+      log.info('No internet');
     }
   }
 
@@ -296,6 +305,9 @@ export abstract class SignalRClient<M> {
       accessTokenFactory: () => this.options.currentAccessToken?.(builtWith) ?? Promise.resolve(builtWith),
       logger: hubLibraryLogger,
       retryPolicy: this.reconnectPolicy(),
+      onNegotiated: (retryAfterMs) => {
+        if (this.current === connection) this.retryNotBefore = Date.now() + (retryAfterMs ?? 0);
+      },
     });
     this.current = connection;
     connection.onclose(() => {
@@ -323,7 +335,10 @@ export abstract class SignalRClient<M> {
     const waits = new InfiniteRetryPolicy();
     return {
       nextRetryDelayInMilliseconds: (context) => {
-        if (!isHubUnauthorized(context.retryReason)) return waits.nextRetryDelayInMilliseconds(context);
+        if (!isHubUnauthorized(context.retryReason)) {
+          const wait = waits.nextRetryDelayInMilliseconds(context);
+          return Math.max(wait, this.retryNotBefore - Date.now());
+        }
         // Called inside the library's reconnect loop: act once it has given up.
         queueMicrotask(() => this.refused());
         return null;
@@ -338,19 +353,14 @@ export abstract class SignalRClient<M> {
 
   private async retryTick(): Promise<void> {
     // A start still under way from the previous tick is left to finish.
-    if (this.pendingOperation) return;
+    if (this.pendingOperation || Date.now() < this.retryNotBefore) return;
     log.info(`Trying to estabilish connection, ${RETRY_PERIOD_MS} ms`);
     try {
       await this.start();
       this.cancelRetryTimer();
     } catch (error) {
-      if (isHubSocketError(error)) return;
-      if (isHubUnauthorized(error)) {
-        this.options.onUnauthorized?.();
-        return;
-      }
-      log.severe('Could not connect', error, error instanceof Error ? error.stack : undefined);
-      this.cancelRetryTimer();
+      if (isHubUnauthorized(error)) this.options.onUnauthorized?.();
+      else if (!isHubSocketError(error)) log.info('The hub did not take the connection; retrying', error);
     }
   }
 

@@ -129,6 +129,36 @@ describe('TarvoSignalRApi', () => {
     expect(logs.filter((r) => r.message.startsWith('Trying'))).toHaveLength(attempts);
   });
 
+  it.each([403, 404, 429, 503])(
+    'retries every 5 seconds after negotiations answered %i, then connects',
+    async (status) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      server.negotiationFault = { status };
+      await api.tryRestart(signedIn()).catch(() => undefined);
+      expect(api.connectionState).toBe('disconnected');
+      await vi.advanceTimersByTimeAsync(5000);
+      await vi.waitFor(() => expect(server.negotiations).toBe(2));
+
+      server.negotiationFault = undefined;
+      await vi.advanceTimersByTimeAsync(5000);
+      await vi.waitFor(() => expect(api.connectionState).toBe('connected'));
+      expect(server.negotiations).toBe(3);
+    },
+  );
+
+  it('waits as long as a 429 answer asks before negotiating again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    server.negotiationFault = { status: 429, retryAfter: '12' };
+    await api.tryRestart(signedIn()).catch(() => undefined);
+    server.negotiationFault = undefined;
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.negotiations).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(api.connectionState).toBe('connected'));
+    expect(server.negotiations).toBe(2);
+  });
+
   it('closes the connection when disposed', async () => {
     await api.tryRestart(signedIn());
     expect(server.hub.connectionCount).toBe(1);

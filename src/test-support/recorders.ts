@@ -1,7 +1,27 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { EventBus } from '../utils/event-bus';
 import type { LogRecord } from '../utils/logger/log-record';
 import { Logger } from '../utils/logger/logger';
+
+const classOf = (event: object) => event.constructor.name;
+
+/**
+ * Checks fired events class by class, then field by field. `toEqual` alone takes an event of another
+ * class with the same fields (a failure for a success when neither carries data), so a holder firing the
+ * wrong toast would pass.
+ */
+export function expectEvents(actual: readonly object[], expected: readonly object[]): void {
+  expect(actual.map(classOf), 'the classes of the fired events').toEqual(expected.map(classOf));
+  expect(actual).toStrictEqual(expected);
+}
+
+/** Checks that an event of `expected`'s class and fields is among those fired. */
+export function expectEventAmong(actual: readonly object[], expected: object): void {
+  expectEvents(
+    actual.filter((event) => event.constructor === expected.constructor),
+    [expected],
+  );
+}
 
 /** Every event fired on `bus` and every log record from now on, until `stop()`. */
 export function recordEventsAndLogs(bus: EventBus) {

@@ -1,3 +1,5 @@
+import { CredentialsManager } from '../auth/credentials-manager';
+import { TarvoCredentialsRefresher } from '../auth/tarvo-credentials-refresher';
 import { TarvoApiEmailPasswordSignInMethod } from '../auth/tarvo-api-email-password-sign-in-method';
 import { AppConfig } from '../config/app-config';
 import { CoreServices, defaultCoreServiceFactories } from '../core-services';
@@ -13,7 +15,13 @@ export function testCoreServices(
   const core = new CoreServices(
     new AppConfig('', baseUrl, ''),
     options.preferences ?? new InMemoryPreferencesStore(),
-    { ...defaultCoreServiceFactories, encryptedStore: () => store },
+    {
+      ...defaultCoreServiceFactories,
+      encryptedStore: () => store,
+      // No broadcasts: tests of one file would hear each other's sign-ins as other tabs.
+      credentialsManager: (storage, api) =>
+        new CredentialsManager(storage, new TarvoCredentialsRefresher(api)),
+    },
   );
   return { core, store };
 }

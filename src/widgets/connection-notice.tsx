@@ -1,46 +1,71 @@
+import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { useBottomActionsTop } from '../design-system/bottom-actions';
 import { TarvoText } from '../design-system/tarvo-text';
-import { TarvoTextStyle } from '../design-system/tarvo-text-style';
+import { TarvoTextStyle, textStyleCss } from '../design-system/tarvo-text-style';
 import { useColors } from '../design-system/use-colors';
-import { useScaffold } from '../design-system/use-scaffold';
 
-/** Longer than any session: the notice stays until the connection is back. */
-const NOTICE_DURATION_MS = 86_400_000 * 1000;
+/** The room between the notice and the bottom buttons it stays above. */
+const GAP_PX = 8;
 
 export interface ConnectionNoticeProps {
   /** Whether the live connection is up now. */
   readonly connected: boolean;
-  /** How long after the notice was first shown it keeps quiet (the first connection is not worth it). */
+  /** How long the connection must stay down before the notice shows. */
   readonly quietPeriodMs: number;
 }
 
 /**
- * One red notice while the live connection is down, once the quiet period has passed; it follows the
- * current state only, so no sequence of states can leave it behind or show it twice.
+ * One red notice once the live connection has been down for the quiet period without a break, until it
+ * is back: a planned restart that reconnects sooner never shows it. It follows the current state only,
+ * so no sequence of states can leave it behind or show it twice. It stands above the page's bottom
+ * buttons, apart from the snack-bar queue, so it neither hides those buttons nor holds other messages
+ * back.
  */
 export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeProps) {
   const { t } = useTranslation();
   const colors = useColors();
-  const scaffold = useScaffold();
-  const [quiet, setQuiet] = useState(quietPeriodMs > 0);
+  const [quietOver, setQuietOver] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setQuiet(false), quietPeriodMs);
-    return () => clearTimeout(timer);
-  }, [quietPeriodMs]);
+    if (connected) return;
+    // Starts afresh at every loss of the connection.
+    const timer = setTimeout(() => setQuietOver(true), quietPeriodMs);
+    return () => {
+      clearTimeout(timer);
+      setQuietOver(false);
+    };
+  }, [connected, quietPeriodMs]);
 
-  const visible = !quiet && !connected;
-  const text = t('Connection_SignalrDisconnected');
-  useEffect(() => {
-    if (!visible) return;
-    const notice = scaffold.showSnackBar({
-      content: <TarvoText text={text} style={TarvoTextStyle.body} color={colors.white} />,
-      backgroundColor: colors.error,
-      duration: NOTICE_DURATION_MS,
-    });
-    return () => notice.hide();
-  }, [visible, text, scaffold, colors]);
+  const visible = quietOver && !connected;
+  const actionsTop = useBottomActionsTop(visible);
+  const lift = actionsTop === undefined ? undefined : Math.max(0, window.innerHeight - actionsTop) + GAP_PX;
 
-  return null;
+  // Onto the body: the page that holds the notice is hidden while another page is pushed above it.
+  return createPortal(
+    <Snackbar
+      open={visible}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      style={lift === undefined ? undefined : { bottom: lift }}
+      slotProps={{
+        content: {
+          sx: {
+            ...textStyleCss(TarvoTextStyle.body, colors.white),
+            backgroundColor: colors.error,
+            marginBottom: lift === undefined ? 'env(safe-area-inset-bottom, 0px)' : 0,
+          },
+        },
+      }}
+      message={
+        <TarvoText
+          text={t('Connection_SignalrDisconnected')}
+          style={TarvoTextStyle.body}
+          color={colors.white}
+        />
+      }
+    />,
+    document.body,
+  );
 }

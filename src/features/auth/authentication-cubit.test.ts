@@ -1,5 +1,5 @@
-import { firstValueFrom, filter } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom, filter, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../server/test-support/test-server';
 import { useTestServer } from '../../../server/test-support/use-test-server';
 import { NoConnectionError } from '../../data/transport-errors';
@@ -171,4 +171,41 @@ describe('AuthenticationCubit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states).toEqual([]);
   });
+});
+
+describe('AuthenticationCubit following the other tabs', () => {
+  async function startedBesideAnotherTab(signedIn: boolean) {
+    const otherTab = new Subject<boolean>();
+    const context = await setup({ signedIn });
+    vi.spyOn(context.core.loginManager, 'signInChangedInOtherTab', 'get').mockReturnValue(otherTab);
+    await context.cubit.initializeFromLoginManager();
+    await context.cubit.startLoginManagerSync();
+    context.states.length = 0;
+    return { ...context, otherTab };
+  }
+
+  it.each<[string, boolean, boolean, AuthenticationStatus[]]>([
+    ['signed in, follows a sign-out', true, false, ['signedOut']],
+    [
+      'signed in, leaves the signed-in app for a sign-in (of someone else)',
+      true,
+      true,
+      ['signedOut', 'signedIn'],
+    ],
+    ['signed out, follows a sign-in', false, true, ['signedIn']],
+    ['signed out, stays so at a sign-out', false, false, []],
+  ])(
+    '%s in another tab, leaving the store and the server alone',
+    async (_case, signedIn, there, expected) => {
+      const { cubit, states, otherTab, core } = await startedBesideAnotherTab(signedIn);
+      const stored = await core.credentialsManager.getCredentials();
+      otherTab.next(there);
+      await vi.waitFor(() => expect(states).toEqual(expected));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(states).toEqual(expected);
+      expect(cubit.state.type).toBe(expected.at(-1) ?? 'signedOut');
+      await expect(core.credentialsManager.getCredentials()).resolves.toEqual(stored);
+      expect(await counts()).toMatchObject({ signIn: 0, signOut: 0 });
+    },
+  );
 });

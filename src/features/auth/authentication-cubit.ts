@@ -16,6 +16,7 @@ const logger = Logger.get('AuthenticationCubit');
 /** The app's sign-in state: signs in and out, and signs out by itself when the credentials go away. */
 export class AuthenticationCubit extends Cubit<AuthenticationState> {
   private statusSubscription: Subscription | undefined;
+  private otherTabSubscription: Subscription | undefined;
 
   constructor(
     private readonly api: TarvoApi,
@@ -48,11 +49,33 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         // The stored credentials were deleted (a refused renewal): leave the signed-in app.
         if (this.canSignOut) unawaited(this.signOut(), logger);
       });
+    this.otherTabSubscription = this.loginManager.signInChangedInOtherTab.subscribe((signedIn) =>
+      unawaited(this.followOtherTab(signedIn), logger),
+    );
+  }
+
+  /**
+   * Another tab signed out (this one shows the sign-in form; the other tab cleared everything stored)
+   * or signed in (this one opens the signed-in app afresh, so nothing of a previous user stays).
+   */
+  private async followOtherTab(signedIn: boolean): Promise<void> {
+    const { type } = this.state;
+    if (type !== 'signedIn' && type !== 'signedOut') return;
+    if (type === 'signedIn') {
+      this.emit(AuthenticationState.signedOut);
+      if (!signedIn) return;
+      // The signed-out state must reach the views before the new sign-in replaces the old app.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.isClosed || this.state.type !== 'signedOut') return;
+    }
+    if (signedIn) this.emit(AuthenticationState.signedIn);
   }
 
   async stopLoginManagerSync(): Promise<void> {
     this.statusSubscription?.unsubscribe();
     this.statusSubscription = undefined;
+    this.otherTabSubscription?.unsubscribe();
+    this.otherTabSubscription = undefined;
   }
 
   /** None when the state allows no sign-in; otherwise the login manager's result. Throws what it throws. */

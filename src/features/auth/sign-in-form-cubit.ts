@@ -29,6 +29,12 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
     return SignInFormState.canSignIn(this.state);
   }
 
+  /** Drops the messages of an earlier attempt, which no longer hold (the password was reset since). */
+  clearMessages(): void {
+    if (this.state.status === 'pending') return;
+    this.emit(SignInFormState.initial());
+  }
+
   async signIn(): Promise<void> {
     if (!this.canSignIn) return;
     const email = this.emailController.text.trim();

@@ -11,8 +11,17 @@ const ResetPasswordPage = lazy(() =>
   import('../reset-password/reset-password-page').then((module) => ({ default: module.ResetPasswordPage })),
 );
 
-/** Opens the password reset for `email`; disabled while no e-mail is typed, since a code needs an address. */
-export function SignInPageResetPasswordButton({ email }: { readonly email: string }) {
+/**
+ * Opens the password reset for `email`; disabled while no e-mail is typed, since a code needs an address.
+ * `onReset` runs when the reset page closes after a successful reset.
+ */
+export function SignInPageResetPasswordButton({
+  email,
+  onReset,
+}: {
+  readonly email: string;
+  readonly onReset: () => void;
+}) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { core } = useServices();
@@ -25,11 +34,15 @@ export function SignInPageResetPasswordButton({ email }: { readonly email: strin
         address === ''
           ? undefined
           : () =>
-              void navigator.push(
-                <Suspense fallback={<LoadingIndicator />}>
-                  <ResetPasswordPage dataProvider={core.resetPasswordDataProvider} email={address} />
-                </Suspense>,
-              )
+              void navigator
+                .push<boolean>(
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <ResetPasswordPage dataProvider={core.resetPasswordDataProvider} email={address} />
+                  </Suspense>,
+                )
+                .then((reset) => {
+                  if (reset === true) onReset();
+                })
       }
     />
   );

@@ -140,7 +140,7 @@ export function SignInScreenContent({ initialEmail }: { readonly initialEmail: s
               </div>
             )}
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <SignInPageResetPasswordButton email={email} />
+              <SignInPageResetPasswordButton email={email} onReset={() => cubit.clearMessages()} />
             </div>
             <div style={{ height: 96, flexShrink: 0 }} />
           </div>

@@ -24,10 +24,11 @@ function renderSignIn({
 }: { storedEmail?: string; outcome?: () => Promise<SignInOutcome> } = {}) {
   const signIn = vi.fn((_email: string, _language: string, _password: string) => outcome());
   const requestPasswordReset = vi.fn(async (_email: string) => Either.right<void>(undefined));
+  const setNewPassword = vi.fn(async () => Either.right<void>(undefined));
   const services = {
     core: {
       emailStorage: { read: async () => storedEmail },
-      resetPasswordDataProvider: { requestPasswordReset },
+      resetPasswordDataProvider: { requestPasswordReset, setNewPassword },
     },
     stateHolders: { authenticationCubit: { signIn }, languageCubit: { state: 'en' } },
   } as unknown as Services;
@@ -76,6 +77,32 @@ describe('SignInScreen', () => {
       await screen.findByText(en.ResetPasswordPage_CodeSent.replace('{{email}}', 'reset@example.com')),
     ).toBeInTheDocument();
     expect(requestPasswordReset.mock.calls).toEqual([['reset@example.com']]);
+  });
+
+  it.each([
+    ['a successful reset drops them', true, false],
+    ['leaving the reset page keeps them', false, true],
+  ])('messages of an earlier attempt: %s', async (_case, reset, kept) => {
+    const { user } = renderSignIn({
+      outcome: async () => failed(400, JSON.stringify({ errors: { Email: ['E-mail is required'] } })),
+    });
+    await emailField();
+    await user.click(signInButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('E-mail is required');
+    await user.type(await emailField(), 'reset@example.com');
+    await user.click(resetLink());
+    await screen.findByRole('heading', { name: en.ResetPasswordPage_Title }, { timeout: 5000 });
+    if (reset) {
+      await user.type(screen.getByLabelText(en.ResetPasswordPage_Code), '123456');
+      await user.type(screen.getByLabelText(en.ResetPasswordPage_NewPassword), 'new-secret');
+      await user.type(screen.getByLabelText(en.ResetPasswordPage_RepeatNewPassword), 'new-secret');
+      await user.click(screen.getByRole('button', { name: en.ResetPasswordPage_ResetPassword }));
+    } else {
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+    }
+    await waitFor(() => expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alert') !== null).toBe(kept));
+    expect(await emailField()).toHaveAttribute('aria-invalid', String(kept));
   });
 
   it('sends the fields as typed, from the button and from the keyboard done action', async () => {

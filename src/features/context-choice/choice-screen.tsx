@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollAnimatedShadow } from '../../design-system/scroll-animated-shadow';
 import { useScrollController, type ScrollController } from '../../design-system/scroll-controller';
 import { TarvoAppBarIconButton } from '../../design-system/tarvo-app-bar-icon-button';
 import { TarvoText } from '../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../design-system/tarvo-text-style';
+import { useColors } from '../../design-system/use-colors';
 import { Assets } from '../../gen/assets';
 import { useTranslation } from 'react-i18next';
 import { ChoiceScreenSearchField } from './choice-screen-search-field';
@@ -20,7 +21,11 @@ export interface ChoiceScreenProps {
 /** The layout of the tenant and device lists: a fixed header with the search field over the list. */
 export function ChoiceScreen({ title, scrollController, onBack, onSearch, tiles }: ChoiceScreenProps) {
   const { t } = useTranslation();
+  const colors = useColors();
   const listController = useScrollController();
+  const [searchText, setSearchText] = useState('');
+  // An empty sheet after typing reads as broken: the list says that nothing matched.
+  const noMatch = tiles.length === 0 && searchText !== '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ScrollAnimatedShadow controller={listController} side="bottom">
@@ -34,7 +39,12 @@ export function ChoiceScreen({ title, scrollController, onBack, onSearch, tiles 
                 <TarvoText as="h2" text={title} style={TarvoTextStyle.subtitle} />
               </div>
             )}
-            <ChoiceScreenSearchField onChanged={onSearch} />
+            <ChoiceScreenSearchField
+              onChanged={(text) => {
+                setSearchText(text);
+                onSearch(text);
+              }}
+            />
           </div>
         </div>
       </ScrollAnimatedShadow>
@@ -54,6 +64,16 @@ export function ChoiceScreen({ title, scrollController, onBack, onSearch, tiles 
         >
           {tiles}
         </ul>
+        {noMatch && (
+          <div role="status" style={{ paddingTop: '24px' }}>
+            <TarvoText
+              text={t('ChoiceScreen_NoMatch')}
+              style={TarvoTextStyle.body}
+              color={colors.textSecondary}
+              textAlign="center"
+            />
+          </div>
+        )}
       </div>
     </div>
   );

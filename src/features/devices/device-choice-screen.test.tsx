@@ -87,6 +87,24 @@ describe('DeviceChoiceScreen', () => {
     expect(tileNames()).toEqual(['Lab', 'abc']);
   });
 
+  it('says so when the search matches no device, and not before', async () => {
+    const test = setUp(green);
+    await test.answer(0, [device(1, 'Lab'), device(2, 'Garage')]);
+    const search = await screen.findByRole('searchbox', {
+      name: en.DeviceDashboardContextChoiceSheet_Search,
+    });
+    await test.user.type(search, 'Lab');
+    expect(screen.queryByText(en.ChoiceScreen_NoMatch)).toBeNull();
+
+    await test.user.type(search, 'x');
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent(en.ChoiceScreen_NoMatch);
+
+    await test.user.clear(search);
+    expect(tileNames()).toEqual(['Lab', 'Garage']);
+    expect(screen.queryByText(en.ChoiceScreen_NoMatch)).toBeNull();
+  });
+
   it('lists a device without a label under its serial number', async () => {
     const test = setUp(green);
     await test.answer(0, [device(7)]);

@@ -55,7 +55,7 @@ describe('the connection notice', () => {
     expect(notices()).toHaveLength(0);
   });
 
-  it('is one notice whatever states led there, and none once connected', async () => {
+  it('stays quiet through a restart that reconnects within 5 seconds, then counts each loss afresh', async () => {
     await act(() => owner.restart());
     await settle(5000);
     expect(notices()).toHaveLength(0);
@@ -70,12 +70,22 @@ describe('the connection notice', () => {
     await settle();
     act(() => fake.fire('reconnecting'));
     act(() => fake.fire('close'));
-    await settle(100);
-    expect(notices()).toHaveLength(1);
-
+    await settle(4900);
+    expect(notices()).toHaveLength(0);
     starting.resolve();
     await act(() => restart);
     expect(owner.state).toBe('connected');
+
+    act(() => fake.fire('reconnecting'));
+    await settle(4999);
+    expect(notices()).toHaveLength(0);
+    await settle(1);
+    expect(notices()).toHaveLength(1);
+    act(() => fake.fire('close'));
+    await settle(100);
+    expect(notices()).toHaveLength(1);
+
+    act(() => fake.fire('reconnected'));
     await settle(1000);
     expect(notices()).toHaveLength(0);
     // Nothing was left waiting behind it.

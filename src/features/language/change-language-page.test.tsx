@@ -18,10 +18,16 @@ function renderPage(saved: string) {
           (answer = (status) => resolve(new RestResponse(status, new Headers(), '', undefined, ''))),
       ),
   );
-  const cubit = new LanguageCubit({ setLang }, { refreshCredentials: async () => {} }, new EventBus(), {
-    getSavedLanguage: () => saved,
-    setSavedLanguage: async () => {},
-  });
+  const cubit = new LanguageCubit(
+    { setLang },
+    { refreshCredentials: async () => {} },
+    new EventBus(),
+    {
+      getSavedLanguage: () => saved,
+      setSavedLanguage: async () => {},
+    },
+    { load: async () => {} },
+  );
   cubit.loadInitialLanguage('en');
   const services = { stateHolders: { languageCubit: cubit } } as unknown as Services;
   renderWithTheme(

@@ -15,10 +15,13 @@ interface Options {
   /** The status of the language change, or a failure to throw. */
   readonly setLang?: number | Error;
   readonly renewal?: Error;
+  /** How many loads of the translation file fail before one succeeds. */
+  readonly failedTextLoads?: number;
 }
 
 /** A language holder over fakes that write every step they see into one list. */
-function languageCubit({ saved, setLang = 204, renewal }: Options = {}) {
+function languageCubit({ saved, setLang = 204, renewal, failedTextLoads = 0 }: Options = {}) {
+  let textFailures = failedTextLoads;
   const steps: string[] = [];
   const store = new InMemoryPreferencesStore(saved === undefined ? {} : { language: saved });
   const preferences = new AppSharedPreferences(store);
@@ -47,6 +50,12 @@ function languageCubit({ saved, setLang = 204, renewal }: Options = {}) {
       setSavedLanguage: async (code) => {
         steps.push(`store ${code}`);
         await preferences.setSavedLanguage(code);
+      },
+    },
+    {
+      load: async (code) => {
+        steps.push(`texts ${code}`);
+        if (textFailures-- > 0) throw new TypeError('Failed to fetch');
       },
     },
   );
@@ -92,7 +101,7 @@ describe('LanguageCubit', () => {
     const { cubit, steps, store, settled } = languageCubit();
     await cubit.changeLanguage('de');
     await settled();
-    expect(steps).toEqual(['setLang de', 'renew', 'store de', 'publish de', 'LanguageChanged']);
+    expect(steps).toEqual(['texts de', 'setLang de', 'renew', 'store de', 'publish de', 'LanguageChanged']);
     expect([cubit.state, store.getString('language')]).toEqual(['de', 'de']);
   });
 
@@ -102,7 +111,7 @@ describe('LanguageCubit', () => {
     steps.length = 0;
     await cubit.changeLanguage('pl');
     await settled();
-    expect(steps).toEqual(['setLang pl', 'renew', 'store pl', 'LanguageChanged']);
+    expect(steps).toEqual(['texts pl', 'setLang pl', 'renew', 'store pl', 'LanguageChanged']);
   });
 
   it.each([
@@ -115,16 +124,40 @@ describe('LanguageCubit', () => {
     steps.length = 0;
     await cubit.changeLanguage('sk');
     await settled();
-    expect(steps).toEqual(['setLang sk', 'LanguageChangeFailed']);
+    expect(steps).toEqual(['texts sk', 'setLang sk', 'LanguageChangeFailed']);
     expect([cubit.state, store.getString('language')]).toEqual(['de', 'de']);
     expect(cubit.changeInProgress.state).toBeNull();
+  });
+
+  it('when the texts cannot be loaded changes nothing, not even on the server, and a later try succeeds', async () => {
+    const { cubit, steps, store, settled } = languageCubit({ saved: 'de', failedTextLoads: 1 });
+    cubit.loadInitialLanguage('de');
+    steps.length = 0;
+    await cubit.changeLanguage('cs');
+    await settled();
+    expect(steps).toEqual(['texts cs', 'LanguageChangeFailed']);
+    expect([cubit.state, store.getString('language'), cubit.changeInProgress.state]).toEqual([
+      'de',
+      'de',
+      null,
+    ]);
+    await cubit.changeLanguage('cs');
+    await settled();
+    expect(steps.slice(2)).toEqual([
+      'texts cs',
+      'setLang cs',
+      'renew',
+      'store cs',
+      'publish cs',
+      'LanguageChanged',
+    ]);
   });
 
   it('switches all the same when the server took the language but the renewal failed', async () => {
     const { cubit, steps, settled } = languageCubit({ renewal: new NoConnectionError() });
     await cubit.changeLanguage('cs');
     await settled();
-    expect(steps).toEqual(['setLang cs', 'renew', 'store cs', 'publish cs', 'LanguageChanged']);
+    expect(steps).toEqual(['texts cs', 'setLang cs', 'renew', 'store cs', 'publish cs', 'LanguageChanged']);
   });
 
   it('ignores taps while a change runs and shows which one runs', async () => {

@@ -5,6 +5,7 @@ import {
   languageCodeOf,
   SUPPORTED_LANGUAGES,
   type SupportedLanguage,
+  type TranslationFiles,
 } from '../../config/localization';
 import type { AppSharedPreferences } from '../../data/local/app-shared-preferences';
 import type { TarvoApi } from '../../data/tarvo-api';
@@ -37,6 +38,7 @@ export class LanguageCubit extends Cubit<SupportedLanguage> {
     private readonly credentialsManager: Pick<CredentialsManager, 'refreshCredentials'>,
     private readonly eventBus: EventBus,
     private readonly preferences: Pick<AppSharedPreferences, 'getSavedLanguage' | 'setSavedLanguage'>,
+    private readonly translations: TranslationFiles,
   ) {
     super(FALLBACK_LANGUAGE);
     this.addDisposable(() => () => this.changeInProgress.close());
@@ -56,9 +58,9 @@ export class LanguageCubit extends Cubit<SupportedLanguage> {
   }
 
   /**
-   * Registers `language` for the account, then renews the token (it carries the language), stores the
-   * choice, switches and announces it. A tap while a change runs is ignored; a refused or failed change
-   * keeps everything as it was and shows an error toast. Never throws.
+   * Loads the language's texts, registers it for the account, then renews the token (it carries the
+   * language), stores the choice, switches and announces it. A tap while a change runs is ignored; a
+   * refused or failed change keeps everything as it was and shows an error toast. Never throws.
    */
   async changeLanguage(language: SupportedLanguage): Promise<void> {
     if (this.changeInProgress.state !== null) return;
@@ -66,6 +68,9 @@ export class LanguageCubit extends Cubit<SupportedLanguage> {
     try {
       let accepted: boolean;
       try {
+        // First, so that the switch shows the new texts at once, and a file that cannot be had leaves
+        // the account, the stored choice and the page in the old language.
+        await this.translations.load(language);
         const response = await this.api.setLang(language);
         accepted = response.isSuccessful;
         if (!accepted) logger.warning('Failed to change language', `status ${response.status}`);

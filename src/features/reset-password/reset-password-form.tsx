@@ -13,6 +13,7 @@ import { Logger } from '../../utils/logger/logger';
 import { REMOTE_LOGGING_IGNORE_PROPS } from '../../utils/logging-setup';
 import { unawaited } from '../../utils/unawaited';
 import { showTarvoToast } from '../../widgets/toasts/show-tarvo-toast';
+import { TarvoErrorToast } from '../../widgets/toasts/tarvo-error-toast';
 import { TarvoSuccessToast } from '../../widgets/toasts/tarvo-success-toast';
 import type { RequestResetPasswordCubit } from './request-reset-password-cubit';
 import { CodeRequestStatus } from './code-request-status';
@@ -42,16 +43,25 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
   // Every new address gets its code once; a failure is on the screen already, the log gets the rest.
   useEffect(() => unawaited(requestCubit.requestPasswordReset(email), logger), [email, requestCubit]);
 
+  const shown = useRef(true);
   useEffect(() => {
-    const subscription = setNewPasswordCubit.stream.subscribe((next) => {
-      if (next.status !== 'success') return;
-      showTarvoToast(<TarvoSuccessToast text={t('ResetPasswordPage_Success')} />);
-      route?.close();
-    });
-    return () => subscription.unsubscribe();
-  }, [setNewPasswordCubit, route, t]);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  const submit = () => void setNewPasswordCubit.setNewPassword(email, password, repeat, code);
+  // The outcome reaches the user wherever they are: a user who left while it ran still gets its toast.
+  const submit = async () => {
+    const outcome = await setNewPasswordCubit.setNewPassword(email, password, repeat, code);
+    if (outcome === 'success') {
+      showTarvoToast(<TarvoSuccessToast text={t('ResetPasswordPage_Success')} />);
+      // The opener learns that the password changed: true.
+      route?.close(true);
+    } else if (outcome === 'failure' && !shown.current) {
+      showTarvoToast(<TarvoErrorToast text={t('ResetPasswordPage_NotChanged')} />);
+    }
+  };
   const pending = state.status === 'pending';
   return (
     <form
@@ -59,7 +69,7 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        submit();
+        void submit();
       }}
       style={{ display: 'flex', flexDirection: 'column', padding: '0 24px 24px' }}
     >
@@ -96,7 +106,7 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
         inputRef={repeatRef}
         label={t('ResetPasswordPage_RepeatNewPassword')}
         textInputAction="done"
-        onEditingComplete={submit}
+        onEditingComplete={() => void submit()}
         autofillHints="new-password"
         hasError={state.repeatPasswordError !== undefined}
         errorText={fieldErrorText(state.repeatPasswordError, 'repeat', t)}
@@ -115,7 +125,7 @@ export function ResetPasswordForm({ email, requestCubit, setNewPasswordCubit }: 
       <div style={{ height: 24 }} />
       <TarvoPrimaryButton
         text={t('ResetPasswordPage_ResetPassword')}
-        onTap={submit}
+        onTap={() => void submit()}
         loadingIndicator={pending ? <TarvoButtonLoadingIndicator /> : undefined}
       />
     </form>

@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/use-navigator';
 import { renderWithTheme } from '../../test-support/render-with-theme';
 import { ServicesProvider, type Services } from '../../utils/services-context';
 import { TarvoToastHost } from '../../widgets/toasts/tarvo-toast-host';
+import { tarvoToastQueue } from '../../widgets/toasts/tarvo-toast-queue';
 import { MeCubit } from '../auth/me-cubit';
 import { ResetPasswordPage } from './reset-password-page';
 
@@ -111,6 +112,44 @@ describe('ResetPasswordPage', () => {
       expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).not.toBeInTheDocument(),
     );
   });
+
+  it.each<[string, () => Promise<Outcome>, string, string]>([
+    ['set', async () => right, 'status', en.ResetPasswordPage_Success],
+    [
+      'refused',
+      async () => refused({ errors: { Code: ['Invalid code'] }, status: 400 }),
+      'alert',
+      en.ResetPasswordPage_NotChanged,
+    ],
+    ['not sent', () => Promise.reject(new NoConnectionError()), 'alert', en.ResetPasswordPage_NotChanged],
+  ])(
+    'tells a user who left while the reset ran that the password was %s',
+    async (_case, answer, role, toast) => {
+      // Straight onto the screen: the app's one queue may still hold an earlier test's toast.
+      const show = vi
+        .spyOn(tarvoToastQueue, 'show')
+        .mockImplementation((shown) => void renderWithTheme(<>{shown}</>));
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const user = await open(
+        provider(undefined, async () => (await held, answer())),
+        'me@x.example',
+      );
+      await user.type(codeField(), '1');
+      await paste(user, newPassword(), 'Abc123!');
+      await paste(user, repeatPassword(), 'Abc123!');
+      await user.click(resetButton());
+      await user.click(screen.getByRole('button', { name: en.Common_Back }));
+      await waitFor(() =>
+        expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).not.toBeInTheDocument(),
+      );
+
+      release();
+      expect(await screen.findByRole(role, { name: '' })).toHaveTextContent(toast);
+      expect(show).toHaveBeenCalledTimes(1);
+      show.mockRestore();
+    },
+  );
 
   it('shows a failed code request with an unknown error and asks again on a tap', async () => {
     const request = vi

@@ -133,7 +133,7 @@ describe('SetNewPasswordCubit', () => {
     },
   ])('shows $name', async ({ outcome, expected }) => {
     const cubit = new SetNewPasswordCubit(provider(outcome).fake);
-    await expect(cubit.setNewPassword('m@x.example', 'Abc123!', 'Abc123!', '1')).resolves.toBeUndefined();
+    await expect(cubit.setNewPassword('m@x.example', 'Abc123!', 'Abc123!', '1')).resolves.toBe('failure');
     expect(shown(cubit.state)).toMatchObject({ status: 'failure', ...expected });
   });
 

@@ -42,15 +42,16 @@ export class SetNewPasswordCubit extends Cubit<SetNewPasswordState> {
 
   /**
    * Checks the fields, then sends. The code is sent without surrounding blanks; the passwords exactly as
-   * typed. Does nothing while a request runs; never throws.
+   * typed. Does nothing while a request runs; never throws. Gives the outcome of a sent request (also
+   * once the holder was closed, so the caller can tell a user who left the page), none otherwise.
    */
   async setNewPassword(
     email: string,
     password: string,
     repeatPassword: string,
     validationCode: string,
-  ): Promise<void> {
-    if (this.state.status === 'pending') return;
+  ): Promise<'success' | 'failure' | undefined> {
+    if (this.state.status === 'pending') return undefined;
     const code = validationCode.trim();
     const codeError = code === '' ? ValidationError.client<ValidationCodeError>('isEmpty') : undefined;
     const passwordError = password === '' ? ValidationError.client<PasswordError>('isEmpty') : undefined;
@@ -67,20 +68,21 @@ export class SetNewPasswordCubit extends Cubit<SetNewPasswordState> {
         passwordError,
         repeatPasswordError: repeatError,
       });
-      return;
+      return undefined;
     }
     this.emit(SetNewPasswordState.pending());
+    let outcome: SetNewPasswordState;
     try {
       const result = await this.dataProvider.setNewPassword(email, password, repeatPassword, code);
-      this.emit(
-        result.when({
-          right: () => SetNewPasswordState.success(),
-          left: refused,
-        }),
-      );
+      outcome = result.when({
+        right: () => SetNewPasswordState.success(),
+        left: refused,
+      });
     } catch (error) {
       logger.info('The new password could not be sent', error);
-      this.emit(SetNewPasswordState.otherFailure());
+      outcome = SetNewPasswordState.otherFailure();
     }
+    this.emit(outcome);
+    return outcome.status === 'success' ? 'success' : 'failure';
   }
 }

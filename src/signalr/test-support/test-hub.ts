@@ -46,6 +46,8 @@ export class TestHub {
   negotiations = 0;
   /** Which tokens the hub takes; replace it to refuse a token from now on. */
   accepts: (token: string) => boolean = (token) => token.startsWith('token-');
+  /** An answer every negotiation gets instead of the hub's while set (a gateway or rate limiter). */
+  negotiationFault: { readonly status: number; readonly retryAfter?: string } | undefined;
 
   async start(port = 0): Promise<void> {
     this.app = Fastify();
@@ -78,6 +80,11 @@ export class TestHub {
     });
     this.app.post('/tarvohub/negotiate', (request, reply) => {
       this.negotiations++;
+      const fault = this.negotiationFault;
+      if (fault) {
+        if (fault.retryAfter !== undefined) void reply.header('retry-after', fault.retryAfter);
+        return reply.code(fault.status).send('Refused by the test');
+      }
       const { status, body } = this.hub.negotiate(
         request.headers.authorization,
         new URLSearchParams(request.url.split('?')[1] ?? ''),

@@ -8,6 +8,7 @@ import { AntilegionellaConfig, DaysListEncoder, type Weekdays } from './antilegi
 import { AntilegionellaPageCubit, AntilegionellaPageState } from './antilegionella-page-cubit';
 import { restAnswer } from '../../../test-support/rest-answer';
 import { storedAntilegionella } from './test-support/antilegionella-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 const MON_WED: Weekdays = [true, false, true, false, false, false, false];
@@ -142,7 +143,7 @@ describe('AntilegionellaPageCubit editing and saving', () => {
       },
     });
     expect(cubit.state).toMatchObject({ saveState: 'saved' });
-    expect(fired).toEqual([new AntilegionellaSavingSuccess()]);
+    expectEvents(fired, [new AntilegionellaSavingSuccess()]);
   });
 
   it('keeps a fractional set point unless another is chosen', async () => {
@@ -184,20 +185,70 @@ describe('AntilegionellaPageCubit editing and saving', () => {
     api.setAntilegionellaSettings.mockImplementationOnce(setSettings);
     await cubit.save();
     expect(cubit.state).toMatchObject({ saveState: 'unsaved', config: { endTime: { hour: 5, minute: 0 } } });
-    expect(fired).toEqual([new AntilegionellaSavingFailure()]);
+    expectEvents(fired, [new AntilegionellaSavingFailure()]);
   });
 
-  it('saves the values taken when the save began, dropping a change made meanwhile', async () => {
-    await cubit.fetch();
+  type Step = 'edit' | 'leave' | 'reopen' | 'reopenAndEdit';
+  const during: Record<Step, () => Promise<void> | void> = {
+    edit: () => cubit.setTargetTemperature(64),
+    leave: () => cubit.leave(),
+    reopen: async () => {
+      cubit.leave();
+      await cubit.fetch();
+    },
+    reopenAndEdit: async () => {
+      cubit.leave();
+      await cubit.fetch();
+      cubit.setTargetTemperature(64);
+    },
+  };
+
+  it.each([
+    // step, answered, shown set point after, save state after, outcome
+    ['edit', 204, 64, 'unsaved', 'newerEdits'],
+    ['edit', 500, 64, 'unsaved', 'failed'],
+    ['leave', 204, 62, 'unchanged', 'stale'],
+    ['leave', 500, 60, 'unchanged', 'stale'],
+    ['reopen', 204, 62, 'unchanged', 'stale'],
+    ['reopenAndEdit', 204, 64, 'unsaved', 'stale'],
+    ['reopenAndEdit', 500, 64, 'unsaved', 'stale'],
+  ] as const)(
+    "after %s, a save answered %d shows the device's values or the newer edits",
+    async (step, status, targetTemperature, saveState, outcome) => {
+      await load(storedAntilegionella({ setpoint: 60 }));
+      let finish!: (r: RestResponse<unknown>) => void;
+      api.setAntilegionellaSettings.mockReturnValueOnce(new Promise((r) => (finish = r)));
+      cubit.setTargetTemperature(62);
+      const saved = cubit.save();
+      await during[step]();
+      if (step === 'edit') expect(cubit.state).toMatchObject({ saveState: 'saving' });
+      finish(restAnswer(status));
+      expect(await saved).toBe(outcome);
+      expect(cubit.state).toMatchObject({ saveState, config: { targetTemperature } });
+      expectEvents(fired, [
+        status === 204 ? new AntilegionellaSavingSuccess() : new AntilegionellaSavingFailure(),
+      ]);
+    },
+  );
+
+  it('loads again when a save answered while the load ran, so the reopened page shows the saved values', async () => {
+    await load(storedAntilegionella({ setpoint: 60 }));
     let finish!: (r: RestResponse<unknown>) => void;
     api.setAntilegionellaSettings.mockReturnValueOnce(new Promise((r) => (finish = r)));
     cubit.setTargetTemperature(62);
     const saved = cubit.save();
-    cubit.setTargetTemperature(64);
-    expect(cubit.state).toMatchObject({ saveState: 'unsaved' });
+    cubit.leave();
+    let staleLoad!: (r: RestResponse<AntilegionellaSettings>) => void;
+    api.getAntilegionellaSettings.mockReturnValueOnce(new Promise((r) => (staleLoad = r)));
+    api.getAntilegionellaSettings.mockResolvedValueOnce(
+      restAnswer(200, storedAntilegionella({ setpoint: 62 })),
+    );
+    const loading = cubit.fetch();
     finish(restAnswer(204));
     await saved;
-    expect(cubit.state).toMatchObject({ saveState: 'saved', config: { targetTemperature: 62 } });
+    staleLoad(restAnswer(200, storedAntilegionella({ setpoint: 60 })));
+    await loading;
+    expect(cubit.state).toMatchObject({ saveState: 'unchanged', config: { targetTemperature: 62 } });
   });
 
   it('refuses to save a switched-on weekday program without any day', async () => {

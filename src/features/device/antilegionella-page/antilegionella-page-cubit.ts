@@ -1,8 +1,10 @@
+import type { AntilegionellaSettings } from '../../../data/contracts/antilegionella-season';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import { Cubit } from '../../../utils/cubit';
 import { deepEqual } from '../../../utils/deep-equal';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
+import { saveOutcome, SaveTurns, type SaveOutcome } from '../../../utils/save-turns';
 import type { SaveState } from '../../../utils/save-state';
 import { StateError } from '../../../utils/model-errors';
 import { AntilegionellaSavingFailure } from '../events/antilegionella-saving-failure';
@@ -42,6 +44,10 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 
 /** The device's anti-legionella settings: loaded, edited field by field and saved in one request. */
 export class AntilegionellaPageCubit extends Cubit<AntilegionellaPageState> {
+  private readonly turns = new SaveTurns();
+  /** What the device has, as last loaded or saved. */
+  private deviceConfig: AntilegionellaConfig | undefined;
+
   constructor(
     private readonly api: AntilegionellaApi,
     private readonly deviceContext: AntilegionellaDeviceContext,
@@ -53,9 +59,16 @@ export class AntilegionellaPageCubit extends Cubit<AntilegionellaPageState> {
   /** Loads the device's settings, replacing what is shown; the old values stay until the answer. */
   async fetch(): Promise<void> {
     try {
-      const { body } = await this.api.getAntilegionellaSettings(this.deviceContext.deviceId);
+      let body: AntilegionellaSettings | undefined;
+      let mark: number;
+      do {
+        // A save that began or answered meanwhile may be missing from this answer: ask again.
+        mark = this.turns.mark();
+        body = (await this.api.getAntilegionellaSettings(this.deviceContext.deviceId)).body;
+      } while (this.turns.changedSince(mark));
       if (body === undefined) throw new Error('Response body is null');
-      this.emit(AntilegionellaPageState.fetched(AntilegionellaConfig.fromDTO(body), 'unchanged'));
+      this.deviceConfig = AntilegionellaConfig.fromDTO(body);
+      this.emit(AntilegionellaPageState.fetched(this.deviceConfig, 'unchanged'));
     } catch (error) {
       log.info('Failed to fetch antilegionella settings', error, stackOf(error));
       this.emit(AntilegionellaPageState.error());
@@ -90,26 +103,52 @@ export class AntilegionellaPageCubit extends Cubit<AntilegionellaPageState> {
     this.change('Cannot set interval days', { intervalDays });
   }
 
-  async save(): Promise<void> {
+  /**
+   * Sends the shown values. Its answer goes to the edit that sent it: changes made meanwhile stay
+   * unsaved, and after the page was left only what the device has follows a success.
+   */
+  async save(): Promise<SaveOutcome> {
     const taken = this.state;
     if (taken.type !== 'fetched') throw new StateError('Cannot save: state is not fetched');
     if (AntilegionellaConfig.lacksWeekday(taken.config)) {
       throw new StateError('Cannot save: no weekday is chosen');
     }
     const { config } = taken;
+    const turn = this.turns.begin();
     this.emit(AntilegionellaPageState.fetched(config, 'saving'));
+    let succeeded = false;
     try {
       const response = await this.api.setAntilegionellaSettings({
         deviceId: this.deviceContext.deviceId,
         settings: AntilegionellaConfig.toDTO(config),
       });
       if (!response.isSuccessful) throw new Error(`Response status ${response.status}`);
-      this.emit(AntilegionellaPageState.fetched(config, 'saved'));
-      this.eventBus.fire(new AntilegionellaSavingSuccess());
+      succeeded = true;
     } catch (error) {
-      this.eventBus.fire(new AntilegionellaSavingFailure());
       log.info('Failed to save antilegionella settings', error, stackOf(error));
-      this.emit(AntilegionellaPageState.fetched(config, 'unsaved'));
+    }
+    const place = this.turns.end(turn);
+    if (succeeded) this.deviceConfig = config;
+    const now = this.state;
+    if (now.type === 'fetched') {
+      if (place === 'current') {
+        this.emit(AntilegionellaPageState.fetched(config, succeeded ? 'saved' : 'unsaved'));
+      } else if (place === 'edited') {
+        this.emit(AntilegionellaPageState.fetched(now.config, 'unsaved'));
+      } else if (succeeded && now.saveState === 'unchanged') {
+        // Left meanwhile: a page shown since without edits shows what the device has now.
+        this.emit(AntilegionellaPageState.fetched(config, 'unchanged'));
+      }
+    }
+    this.eventBus.fire(succeeded ? new AntilegionellaSavingSuccess() : new AntilegionellaSavingFailure());
+    return saveOutcome(place, succeeded);
+  }
+
+  /** The page was left: its edits go, and a save still running answers only for the device's values. */
+  leave(): void {
+    this.turns.leave();
+    if (this.state.type === 'fetched' && this.deviceConfig !== undefined) {
+      this.emit(AntilegionellaPageState.fetched(this.deviceConfig, 'unchanged'));
     }
   }
 
@@ -118,6 +157,8 @@ export class AntilegionellaPageCubit extends Cubit<AntilegionellaPageState> {
     if (current.type !== 'fetched') throw new StateError(`${action}: state is not fetched`);
     const next = { ...current.config, ...changes };
     if (deepEqual(next, current.config)) return;
-    this.emit(AntilegionellaPageState.fetched(next, 'unsaved'));
+    this.turns.edited();
+    // A change made while a save runs waits for that save's end to be saved in turn.
+    this.emit(AntilegionellaPageState.fetched(next, this.turns.saving ? 'saving' : 'unsaved'));
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import { TarvoDropdown } from '../../../design-system/tarvo-dropdown';
@@ -10,11 +10,10 @@ import { WeekdaysPicker } from '../../../design-system/weekdays-picker';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { useSaveThenClose } from '../../../utils/hooks/use-save-then-close';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { LoadStatePage } from '../../../widgets/page-states';
-import { AntilegionellaSavingSuccess } from '../events/antilegionella-saving-success';
 import {
   activationModes,
   AntilegionellaConfig,
@@ -49,7 +48,7 @@ export function AntilegionellaPage({ cubit }: AntilegionellaPageProps) {
   // Started while the page is first built: edits left in the shared holder are replaced by the device's values.
   useState(() => unawaited(cubit.fetch(), log));
   const state = useCubitState(cubit);
-  usePopOnEventBusEvent(AntilegionellaSavingSuccess);
+  useEffect(() => () => cubit.leave(), [cubit]);
 
   return (
     <LoadStatePage
@@ -73,6 +72,7 @@ function AntilegionellaEditor({ cubit, config, unsaved }: EditorProps) {
   const { t } = useTranslation();
   const lacksWeekday = AntilegionellaConfig.lacksWeekday(config);
   const close = useClosePage();
+  const save = useSaveThenClose(() => cubit.save(), log);
 
   return (
     <TarvoEditPageLayout
@@ -93,7 +93,7 @@ function AntilegionellaEditor({ cubit, config, unsaved }: EditorProps) {
       bottom={
         <TarvoSaveCancelButtons
           canSave={unsaved && !lacksWeekday}
-          onSave={() => unawaited(cubit.save(), log)}
+          onSave={save}
           onCancel={() => {
             unawaited(cubit.fetch(), log);
             close();

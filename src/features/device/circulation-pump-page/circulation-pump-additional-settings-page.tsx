@@ -55,9 +55,12 @@ interface AdditionalSettingsContentProps {
 function AdditionalSettingsContent({ cubit, state }: AdditionalSettingsContentProps) {
   const { t } = useTranslation();
   const route = useRoute();
-  // Taken from the program once, when the content is first shown.
-  const [offTime, setOffTime] = useState(state.offTimeMin);
-  const [onTime, setOnTime] = useState(state.onTimeMin);
+  // A field the user has not touched shows the device's time, also one a save of an earlier opening
+  // of this page brought after this one opened.
+  const [chosenOffTime, setOffTime] = useState<number | undefined>(undefined);
+  const [chosenOnTime, setOnTime] = useState<number | undefined>(undefined);
+  const offTime = chosenOffTime ?? state.offTimeMin;
+  const onTime = chosenOnTime ?? state.onTimeMin;
   const [saving, setSaving] = useState(false);
   const changed = offTime !== state.offTimeMin || onTime !== state.onTimeMin;
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditHotWaterCirculationScheduleCommand } from '../../../data/contracts/schedules';
@@ -9,6 +9,7 @@ import { CirculationPumpParamSavingFailed } from '../events/circulation-pump-par
 import { CirculationPumpScheduleCubit } from '../time-program/schedule-cubits/circulation-pump-schedule-cubit';
 import { openCirculationPumpSchedulePage } from './open-circulation-pump-schedule-page';
 import en from '../../../../public/assets/translations/en.json';
+import { expectEventAmong } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -184,8 +185,25 @@ describe('the pump run times', () => {
     api.setHotWaterCirculationSchedule.mockResolvedValueOnce(answer(500));
     await choose(user, en.CirculationPumpAdditionalSettingsPage_offTime, '0 min');
     await user.click(button('Save'));
-    await waitFor(() => expect(events).toContainEqual(new CirculationPumpParamSavingFailed()));
+    await waitFor(() => expectEventAmong(events, new CirculationPumpParamSavingFailed()));
     expect(button('Save')).toBeEnabled();
+  });
+
+  it('shows the times of a save made by an earlier opening in a page reopened while it ran', async () => {
+    const { user, api } = await openTimes();
+    let answerSave!: (response: ReturnType<typeof answer>) => void;
+    api.setHotWaterCirculationSchedule.mockReturnValueOnce(new Promise((r) => (answerSave = r)));
+    await choose(user, en.CirculationPumpAdditionalSettingsPage_onTime, '7 min');
+    await user.click(button('Save'));
+    await user.click(button('Cancel'));
+    await user.click(
+      await screen.findByRole('button', { name: en.CirculationPumpAdditionalSettingsPage_Title }),
+    );
+    await screen.findByRole('heading', { level: 1, name: en.CirculationPumpAdditionalSettingsPage_Title });
+    expect(field(en.CirculationPumpAdditionalSettingsPage_onTime)).toHaveTextContent('5 min');
+    await act(async () => answerSave(answer(204)));
+    expect(field(en.CirculationPumpAdditionalSettingsPage_onTime)).toHaveTextContent('7 min');
+    expect(button('Save')).toBeDisabled();
   });
 
   it('shows a loaded time outside the offered ones instead of an empty field', async () => {

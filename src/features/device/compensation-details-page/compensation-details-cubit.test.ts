@@ -22,6 +22,7 @@ import { CompensationDetailsCubit, type CompensationDetailsApi } from './compens
 import { CompensationDetailsState } from './compensation-details-state';
 
 import { acState, heatingState, hotWaterState } from '../../../signalr/test-support/live-state-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 7;
 
@@ -166,7 +167,7 @@ describe('changing the work mode', () => {
         (c) => c !== call,
       );
       for (const other of others) expect(api[other]).not.toHaveBeenCalled();
-      expect(fired).toEqual([new WorkModeSet(circuit, 'fixed'), new DeviceWorkModeChanged(type, 'fixed')]);
+      expectEvents(fired, [new WorkModeSet(circuit, 'fixed'), new DeviceWorkModeChanged(type, 'fixed')]);
       expect(cubit.state).toBe(before);
     },
   );
@@ -179,7 +180,7 @@ describe('changing the work mode', () => {
     );
     await cubit.setWorkMode('off');
     await flush();
-    expect(fired).toEqual([new DeviceWorkModeChangeFailed()]);
+    expectEvents(fired, [new DeviceWorkModeChangeFailed()]);
     expect(cubit.state).toEqual(CompensationDetailsState.fetched('schedule', 22, 32));
     expect(logs).toEqual([]);
   });
@@ -192,7 +193,7 @@ describe('changing the work mode', () => {
     await cubit.setWorkMode(mode);
     await flush();
     expect(cubit.state).toEqual(CompensationDetailsState.error());
-    expect(fired).toEqual([new DeviceWorkModeChangeFailed()]);
+    expectEvents(fired, [new DeviceWorkModeChangeFailed()]);
     expect(logs).toHaveLength(1);
     expect(logs[0]!.error).toBeInstanceOf(Error);
 

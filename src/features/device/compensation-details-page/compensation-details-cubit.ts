@@ -98,7 +98,7 @@ class HotWaterStrategy extends Strategy<HotWater> {
   getTemperatures(state: DashboardStateFetched): CompensationDetailsFetched {
     const data = state.hotWaterData;
     if (data === undefined) throw new StateError('Cannot get temperatures: hotWaterData is null');
-    return this.fetched(data, WorkMode.fromLiveHotWater);
+    return { ...this.fetched(data, WorkMode.fromLiveHotWater), isPriority: data.isPriority };
   }
 
   protected send(mode: WorkMode) {
@@ -153,8 +153,11 @@ export class CompensationDetailsCubit extends Cubit<CompensationDetailsState> {
     }
   }
 
-  /** Sends `mode`; the new mode arrives with the next live state, the outcome as a toast. */
-  async setWorkMode(mode: WorkMode): Promise<void> {
+  /**
+   * Sends `mode`; the new mode arrives with the next live state, the outcome as a toast. Resolves true
+   * when the back end took it.
+   */
+  async setWorkMode(mode: WorkMode): Promise<boolean> {
     try {
       const strategy = this.strategy;
       if (!strategy) throw new StateError('Cannot set work mode: no strategy');
@@ -163,13 +166,15 @@ export class CompensationDetailsCubit extends Cubit<CompensationDetailsState> {
         const type = this.compensation.compensationType;
         if (type === undefined) throw new StateError('Cannot announce work mode: no compensation type');
         this.eventBus.fire(new DeviceWorkModeChanged(type, mode));
-      } else {
-        this.eventBus.fire(new DeviceWorkModeChangeFailed());
+        return true;
       }
+      this.eventBus.fire(new DeviceWorkModeChangeFailed());
+      return false;
     } catch (error) {
       this.emit(CompensationDetailsState.error());
       this.eventBus.fire(new DeviceWorkModeChangeFailed());
       log.info(`Setting work mode failed: ${String(error)}`, error, stackOf(error));
+      return false;
     }
   }
 }

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
 import { appSvg } from '../../../design-system/app-svg';
@@ -63,6 +63,7 @@ export function CompensationDetailsPageCurrentStateTile({
   const [selected, setSelected] = useState<WorkMode | undefined>(undefined);
   if (selected === undefined && details.type === 'fetched') setSelected(details.workMode);
   const selection = selected ?? (details.type === 'fetched' ? details.workMode : undefined);
+  const lastTap = useRef(0);
 
   const current = schedule.type === 'fetched' ? ScheduleState.currentProgramPeriod(schedule) : undefined;
   const currentMode = current?.programPeriod.mode;
@@ -86,7 +87,15 @@ export function CompensationDetailsPageCurrentStateTile({
       return;
     }
     setSelected(mode);
-    unawaited(holders.compensationDetailsCubit.setWorkMode(mode), log);
+    const tapNumber = ++lastTap.current;
+    unawaited(
+      holders.compensationDetailsCubit.setWorkMode(mode).then((accepted) => {
+        // A refused mode is not the device's: the selection goes back to what the device reports,
+        // unless a later tap chose again meanwhile.
+        if (!accepted && tapNumber === lastTap.current) setSelected(undefined);
+      }),
+      log,
+    );
   };
 
   const curveEntry = compensation.isCompensationEnabled
@@ -115,10 +124,11 @@ export function CompensationDetailsPageCurrentStateTile({
         <AnimatedTargetTemperatureLabel targetTemperature={details.targetTemperature} shown={targetShown} />
       </div>
       {curveEntry !== undefined && <CompensationDetailsPageHeatingCurveTile compensationInfo={curveEntry} />}
-      {compensation instanceof HotWater && compensation.isPriority && (
+      {/* The live state decides, so a boost started from this page shows here at once. */}
+      {compensation instanceof HotWater && details.isPriority && (
         <CompensationDetailsPageHotWaterPriorityTile />
       )}
-      {compensation instanceof HotWater && !compensation.isPriority && (
+      {compensation instanceof HotWater && !details.isPriority && (
         <BoostButton
           text={t('CompensationDetailsPage_BoostHotWaterHeating')}
           onTap={() => {

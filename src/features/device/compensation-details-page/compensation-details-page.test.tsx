@@ -214,14 +214,21 @@ describe('current state', () => {
     },
   );
 
-  it.each([
-    [new HotWater(true, 'Water'), true],
-    [new HotWater(false, 'Water'), false],
-  ])('shows a hot-water circuit either the boost notice or the boost button', async (circuit, priority) => {
-    await renderPage({ circuit });
+  it('shows a hot-water circuit the boost notice or the boost button as the live state says, also after opening', async () => {
+    const withPriority = (isPriority: boolean) => {
+      const live = dashboard();
+      return { ...live, hotWaterData: { ...live.hotWaterData!, isPriority } };
+    };
+    const notice = () => screen.queryByText(/Hot-water boost is on/);
+    const boostButton = () => screen.queryByRole('button', { name: 'Boost hot-water heating' });
+    // The tapped tile's circuit says no boost; the live state at the tap already says there is one.
+    const { bus } = await renderPage({ circuit: new HotWater(false, 'Water'), live: withPriority(true) });
     await screen.findByText('48.0°C');
-    expect(screen.queryByText(/Hot-water boost is on/) !== null).toBe(priority);
-    expect(screen.queryByRole('button', { name: 'Boost hot-water heating' }) !== null).toBe(!priority);
+    expect([notice() !== null, boostButton() !== null]).toEqual([true, false]);
+    await act(async () => bus.fire(new DeviceHeatingDataChanged(withPriority(false))));
+    expect([notice() !== null, boostButton() !== null]).toEqual([false, true]);
+    await act(async () => bus.fire(new DeviceHeatingDataChanged(withPriority(true))));
+    expect([notice() !== null, boostButton() !== null]).toEqual([true, false]);
   });
 
   it.each([
@@ -244,7 +251,7 @@ describe('current state', () => {
 });
 
 describe('changing the work mode', () => {
-  it('sends the tapped mode, again for a selected tile, and keeps it after a refusal', async () => {
+  it('sends the tapped mode, again for a selected tile, and after a refusal shows the mode the device has', async () => {
     const { setWorkMode, user, bus } = await renderPage({
       setWorkMode: () => Promise.resolve({ status: 500 }),
     });
@@ -252,10 +259,10 @@ describe('changing the work mode', () => {
     await user.click(modeTile('Off'));
     expect(setWorkMode.mock.calls.map(([command]) => command.workMode)).toEqual(['off', 'off']);
 
-    // The device still reports comfort; the tile the user tapped stays chosen.
+    // The device still reports comfort, and the page says so rather than the refused mode.
     await act(async () => bus.fire(new DeviceHeatingDataChanged(dashboard(LiveHeatingWorkMode.comfort))));
-    expect(modeTile('Off')).toHaveAttribute('aria-pressed', 'true');
-    expect(modeTile('Comfort')).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(modeTile('Comfort')).toHaveAttribute('aria-pressed', 'true'));
+    expect(modeTile('Off')).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('shows progress after a change that threw until the next live state', async () => {
@@ -266,7 +273,21 @@ describe('changing the work mode', () => {
 
     await act(async () => bus.fire(new DeviceHeatingDataChanged(dashboard())));
     expect(await screen.findByText('20.5°C')).toBeInTheDocument();
-    expect(modeTile('Off')).toHaveAttribute('aria-pressed', 'true');
+    expect(modeTile('Comfort')).toHaveAttribute('aria-pressed', 'true');
+    expect(modeTile('Off')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('keeps a later tap chosen when an earlier one is refused after it', async () => {
+    let refuse!: () => void;
+    const answers = [
+      () => new Promise<{ status: number }>((resolve) => (refuse = () => resolve({ status: 500 }))),
+      () => Promise.resolve({ status: 204 }),
+    ];
+    const { user } = await renderPage({ setWorkMode: () => answers.shift()!() });
+    await user.click(await screen.findByRole('button', { name: /^Off/ }));
+    await user.click(modeTile('Schedule'));
+    await act(async () => refuse());
+    expect(modeTile('Schedule')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('asks to create a program instead of choosing schedule without one', async () => {
@@ -305,22 +326,28 @@ describe('loading and errors', () => {
     expect(screen.queryByRole('button', { name: /^Comfort/ })).not.toBeInTheDocument();
   });
 
-  it('shows the program error first, with the network text for a connection failure', async () => {
+  it('shows the program error first; one retry once the network is back loads both and shows the page', async () => {
+    let online = false;
     const { api, user } = await renderPage({
-      schedule: () => Promise.reject(new NoConnectionError()),
-      temperatures: () => Promise.reject(new Error('boom')),
+      schedule: () => (online ? ok(days(PROGRAM)) : Promise.reject(new NoConnectionError())),
+      temperatures: () =>
+        online ? ok({ comfort: 21, preComfort: 19, eco: 17 }) : Promise.reject(new NoConnectionError()),
     });
     expect(await screen.findByText(en.Error_Network)).toBeInTheDocument();
+    online = true;
     await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
+    expect(await screen.findByRole('button', { name: /^Comfort/ })).toBeInTheDocument();
+    expect(screen.queryByText(en.Error_Normal)).not.toBeInTheDocument();
     expect(api.getHeatingSchedule).toHaveBeenCalledTimes(2);
-    expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(1);
+    expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(2);
   });
 
-  it('retries the target temperatures when only they failed', async () => {
+  it('retries only the target temperatures when only they failed', async () => {
     const { api, user } = await renderPage({ temperatures: () => ok(undefined) });
     expect(await screen.findByText(en.Error_Normal)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: en.ErrorView_Retry }));
     expect(api.getHeatingScheduleTemp).toHaveBeenCalledTimes(2);
+    expect(api.getHeatingSchedule).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing and loads nothing without a chosen device', async () => {

@@ -31,13 +31,21 @@ export function CompensationDetailsScreen({ compensation, controllerType }: Comp
   const schedule = useCubitState(scheduleCubit);
   const temperatures = useCubitState(targetTemperaturesCubit);
 
+  // A lost network fails both loads: one retry loads again every one that failed, so that the first
+  // "Try again" after the network returns shows the page instead of the other load's old failure.
+  const retry = () =>
+    Promise.all([
+      schedule.type === 'error' ? scheduleCubit.fetch() : undefined,
+      temperatures.type === 'error' ? targetTemperaturesCubit.fetch() : undefined,
+    ]);
+
   let body;
   if (schedule.type === 'loading' || temperatures.type === 'loading') {
     body = <LoadingIndicator />;
   } else if (schedule.type === 'error') {
-    body = <ErrorView onRetry={() => scheduleCubit.fetch()} isNetworkError={schedule.isConnectionError} />;
+    body = <ErrorView onRetry={retry} isNetworkError={schedule.isConnectionError} />;
   } else if (temperatures.type === 'error') {
-    body = <ErrorView onRetry={() => targetTemperaturesCubit.fetch()} isNetworkError={false} />;
+    body = <ErrorView onRetry={retry} isNetworkError={false} />;
   } else {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 32px' }}>

@@ -11,6 +11,8 @@ export interface CompensationDetailsFetched {
   readonly workMode: WorkMode;
   readonly currentTemperature: number;
   readonly targetTemperature: number;
+  /** The hot-water boost runs (hot water only; false for the other kinds). */
+  readonly isPriority: boolean;
 }
 
 /** The last work-mode change failed with an exception; the next live read replaces it. */
@@ -27,6 +29,13 @@ export const CompensationDetailsState = Object.freeze({
     workMode: WorkMode,
     currentTemperature: number,
     targetTemperature: number,
-  ): CompensationDetailsFetched => ({ type: 'fetched', workMode, currentTemperature, targetTemperature }),
+    isPriority = false,
+  ): CompensationDetailsFetched => ({
+    type: 'fetched',
+    workMode,
+    currentTemperature,
+    targetTemperature,
+    isPriority,
+  }),
   error: (): CompensationDetailsError => ({ type: 'error' }),
 });

@@ -4,6 +4,7 @@ import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import { RestResponse } from '../../../data/rest-response';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { CompensationsCubit } from './compensations-cubit';
 import { deferred } from '../../../test-support/deferred';
 
@@ -33,7 +34,10 @@ beforeEach(() => {
   cubit = new CompensationsCubit(17, { messages }, api as never);
 });
 
-afterEach(() => cubit.close());
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
 
 describe('CompensationsCubit', () => {
   it("fetches the list again on each live report of its own device, not on another device's", async () => {
@@ -62,7 +66,8 @@ describe('CompensationsCubit', () => {
     expect(cubit.state).toEqual(circuits('CO1', 'CO2'));
   });
 
-  it('sends one request for a flood of live reports, one more after it, and the last answer shows', async () => {
+  it('sends one request for a flood of live reports, one more at the end of the interval, and the last answer shows', async () => {
+    vi.useFakeTimers();
     const answers: Array<ReturnType<typeof deferred<RestResponse<ReadonlyArray<CompensationInfo>>>>> = [];
     api.getAvailableCompensations.mockImplementation(() => {
       answers.push(deferred());
@@ -72,14 +77,30 @@ describe('CompensationsCubit', () => {
     expect(api.getAvailableCompensations).toHaveBeenCalledTimes(1);
 
     answers[0]!.resolve(answer(200, circuits('first')));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS - 1);
     expect(cubit.state).toEqual(circuits('first'));
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
     answers[1]!.resolve(answer(200, circuits('after the flood')));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS * 3);
 
     expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
     expect(cubit.state).toEqual(circuits('after the flood'));
+  });
+
+  it('reloads at once when the user pulls, also within the interval, and the next report waits for its end', async () => {
+    vi.useFakeTimers();
+    messages.next(report(17));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await cubit.reloadNow();
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
+
+    messages.next(report(17));
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS - 1);
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.getAvailableCompensations).toHaveBeenCalledTimes(3);
   });
 
   it('sends a fetch asked for by the user at once, also while a live-report request runs', async () => {

@@ -2,7 +2,7 @@ import { filter } from 'rxjs';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { CoalescedReload, LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
@@ -16,11 +16,13 @@ const log = Logger.get('CompensationsCubit');
 
 /**
  * The device's circuits as the REST API lists them, fetched again on the device's live reports: one
- * request at a time, reports that arrive meanwhile merged into one more.
+ * request at a time and at most one per interval, the reports arriving meanwhile merged into one more.
  */
 export class CompensationsCubit extends Cubit<CompensationsState> {
   private latestRequest = 0;
-  private readonly hubReload = new CoalescedReload(() => this.fetch(), log);
+  private readonly hubReload = new CoalescedReload(() => this.fetch(), log, {
+    interval: LIVE_STATE_RELOAD_INTERVAL_MS,
+  });
 
   constructor(
     readonly deviceId: number,
@@ -35,6 +37,11 @@ export class CompensationsCubit extends Cubit<CompensationsState> {
       ),
       () => unawaited(this.hubReload.request(), log),
     );
+  }
+
+  /** A reload the user asked for: at once, and the live reports' next one waits a whole interval. */
+  reloadNow(): Promise<void> {
+    return this.hubReload.now();
   }
 
   /** Only the answer to the latest request is shown, so a slow older answer cannot replace a newer list. */

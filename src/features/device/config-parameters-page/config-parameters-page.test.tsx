@@ -87,7 +87,14 @@ async function typeInto(user: ReturnType<typeof userEvent.setup>, name: string, 
   await user.click(document.body);
 }
 
+let scrolledTo: Element[];
+
 beforeEach(() => {
+  scrolledTo = [];
+  // The test DOM has no layout: the call is recorded instead.
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolledTo.push(this);
+  };
   api = {
     getDeviceParams: vi.fn(async () => answer(200, groups())),
     editParams: vi.fn(async () => answer(204)),
@@ -169,6 +176,61 @@ describe('ConfigParametersPage', () => {
     await user.click(saveButton());
     expect(api.editParams).not.toHaveBeenCalled();
     expect(saveButton()).toBeDisabled();
+  });
+
+  it('a refused value in a closed section is opened, shown with its range text and focused on Save', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openPage(user);
+    await typeInto(user, 'Max. supply', '95');
+    const section = screen.getByRole('button', { name: 'Heating circuit 1' });
+    await user.click(section);
+    await user.click(screen.getByRole('button', { name: 'General' }));
+    await typeInto(user, 'Brightness', '70');
+    expect(screen.queryByRole('textbox', { name: 'Max. supply' })).not.toBeInTheDocument();
+
+    await user.click(saveButton());
+
+    expect(api.editParams).not.toHaveBeenCalled();
+    expect(section).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('Enter a value from 10.0 to 90.0')).toBeVisible();
+    expect(field('Max. supply')).toHaveValue('95');
+    expect(field('Max. supply')).toHaveFocus();
+    expect(scrolledTo).toEqual([field('Max. supply')]);
+  });
+
+  it.each([
+    ['a value', '65', [{ id: 102, deviceId: DEVICE, dataItemValue: 65 }]],
+    ['an unreadable text, which sends nothing', '-', undefined],
+  ])('a tap on Save while typing %s records the field in the same tap', async (_, text, sent) => {
+    const user = userEvent.setup({ delay: null });
+    await openPage(user);
+    await user.clear(field('Max. supply'));
+    await user.type(field('Max. supply'), text);
+    expect(saveButton()).toBeEnabled();
+
+    await user.click(saveButton());
+
+    if (sent === undefined) expect(api.editParams).not.toHaveBeenCalled();
+    else expect(api.editParams).toHaveBeenCalledWith(sent);
+  });
+
+  it('a second tap on Save while the save runs sends nothing more; an edit meanwhile waits for it', async () => {
+    // The second tap reaches the button as a quick finger would, whatever its pointer style.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: 0 });
+    let answerSave!: (response: RestResponse<unknown>) => void;
+    api.editParams.mockReturnValueOnce(new Promise((resolve) => (answerSave = resolve)));
+    await openPage(user);
+    await typeInto(user, 'Max. supply', '65');
+    await user.click(saveButton());
+    await user.click(saveButton());
+    await user.click(screen.getByRole('switch', { name: 'Summer lock' }));
+    expect(saveButton()).toBeDisabled();
+
+    await act(async () => answerSave(answer(204)));
+
+    expect(api.editParams).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('switch', { name: 'Summer lock' })).toHaveAttribute('aria-checked', 'false');
+    expect(saveButton()).toBeEnabled();
   });
 
   it('a value back in range drops the range text and is sent', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
@@ -27,12 +27,13 @@ import { EnumParamItem } from './enum-param-item';
 import { LogicalParamItem } from './logical-param-item';
 import { NumericParamItem } from './numeric-param-item';
 import type { ParameterCubit } from './parameter-cubit';
+import { ParameterDraftsContext } from './parameter-drafts';
 import type { ParameterFetched } from './parameter-state';
 
 const log = Logger.get('ConfigParametersPage');
 
 export interface ConfigParametersPageProps {
-  /** The device scope's holder; opening the page loads nothing. */
+  /** The device scope's holder; opening the page loads only when live reports came while it was closed. */
   readonly cubit: ParameterCubit;
 }
 
@@ -47,6 +48,11 @@ export function openConfigParametersPage(
 /** The device's configuration parameters, on the device scope's holder. */
 export function ConfigParametersPage({ cubit }: ConfigParametersPageProps) {
   const { t } = useTranslation();
+  // Live reports reload the parameters only while somebody looks at them.
+  useEffect(() => {
+    cubit.setPageOpen(true);
+    return () => cubit.setPageOpen(false);
+  }, [cubit]);
   // However the page is left, the next visit starts without this visit's unsaved edits.
   useEffect(() => () => unawaited(cubit.refresh(), log), [cubit]);
   const state = useCubitState(cubit);
@@ -75,6 +81,30 @@ function FetchedParameters({
     if (route !== null) route.close();
     else navigator.pop();
   };
+  // Number fields holding typed text not recorded yet; Save takes them with the same tap.
+  const [typing, setTypingIds] = useState<ReadonlySet<number>>(new Set());
+  const setTyping = useCallback((id: number, isTyping: boolean) => {
+    setTypingIds((ids) => {
+      if (ids.has(id) === isTyping) return ids;
+      const next = new Set(ids);
+      if (isTyping) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  // The field that held the last save back, brought into view at every refused tap.
+  const [reveal, setReveal] = useState<{ readonly id: number; readonly times: number }>();
+  const save = () => {
+    // Leaving the field records what was typed, before the save takes the edits.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const now = cubit.state;
+    if (now.type !== 'fetched' || now.saveState !== 'unsaved') return;
+    const refused = now.refused;
+    if (refused !== undefined) setReveal((last) => ({ id: refused.id, times: (last?.times ?? 0) + 1 }));
+    unawaited(cubit.save(), log);
+  };
+  const revealSection =
+    reveal === undefined ? -1 : state.parameters.findIndex((s) => s.items.some((p) => p.id === reveal.id));
 
   return (
     <DeviceSettingsPageLayout
@@ -82,8 +112,8 @@ function FetchedParameters({
       scrollController={scrollController}
       bottom={
         <TarvoSaveCancelButtons
-          canSave={state.saveState === 'unsaved'}
-          onSave={() => unawaited(cubit.save(), log)}
+          canSave={state.saveState === 'unsaved' || (typing.size > 0 && state.saveState !== 'saving')}
+          onSave={save}
           onCancel={() => {
             unawaited(cubit.cancelChanges(), log);
             close();
@@ -96,11 +126,17 @@ function FetchedParameters({
         scrollRef={scrollController.ref}
         style={{ padding: '24px 24px 144px' }}
       >
-        {state.parameters.map((section, index) => (
-          <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
-            <ParameterSectionTile section={section} cubit={cubit} />
-          </div>
-        ))}
+        <ParameterDraftsContext.Provider value={setTyping}>
+          {state.parameters.map((section, index) => (
+            <div key={`${index}:${section.title}`} style={{ marginTop: index === 0 ? 0 : '8px' }}>
+              <ParameterSectionTile
+                section={section}
+                cubit={cubit}
+                reveal={index === revealSection ? reveal : undefined}
+              />
+            </div>
+          ))}
+        </ParameterDraftsContext.Provider>
       </RefreshIndicator>
     </DeviceSettingsPageLayout>
   );
@@ -109,27 +145,37 @@ function FetchedParameters({
 interface ParameterSectionTileProps {
   readonly section: ConfigParameterSection;
   readonly cubit: ParameterCubit;
+  /** A field of this section to bring into view, opening the section. */
+  readonly reveal?: { readonly id: number; readonly times: number };
 }
 
 /** One section's card; drawn again only when something in the section reads differently. */
 const ParameterSectionTile = memo(
-  function ParameterSectionTile({ section, cubit }: ParameterSectionTileProps) {
+  function ParameterSectionTile({ section, cubit, reveal }: ParameterSectionTileProps) {
     const colors = useColors();
+    const revealIndex = reveal === undefined ? -1 : section.items.findIndex((p) => p.id === reveal.id);
     const rows = section.items.map((parameter, index) => (
       <Fragment key={`${parameter.id}:${index}`}>
         {index > 0 && <div role="separator" style={{ height: '1px', backgroundColor: colors.border }} />}
-        <ParameterRow parameter={parameter} cubit={cubit} />
+        <ParameterRow
+          parameter={parameter}
+          cubit={cubit}
+          reveal={index === revealIndex ? reveal?.times : undefined}
+        />
       </Fragment>
     ));
-    return <DeviceSettingsExpandableTile title={section.title} body={rows} />;
+    return <DeviceSettingsExpandableTile title={section.title} body={rows} openRequest={reveal?.times} />;
   },
   (before: ParameterSectionTileProps, after: ParameterSectionTileProps) =>
-    before.cubit === after.cubit && deepEqual(before.section, after.section),
+    before.cubit === after.cubit &&
+    before.reveal === after.reveal &&
+    deepEqual(before.section, after.section),
 );
 
 interface ParameterRowProps {
   readonly parameter: Parameter;
   readonly cubit: ParameterCubit;
+  readonly reveal?: number;
 }
 
 /**
@@ -137,14 +183,16 @@ interface ParameterRowProps {
  * live reload of a hundred parameters redraws only those that changed.
  */
 const ParameterRow = memo(
-  function ParameterRow({ parameter, cubit }: ParameterRowProps) {
+  function ParameterRow({ parameter, cubit, reveal }: ParameterRowProps) {
     if (parameter instanceof NumericParameter)
-      return <NumericParamItem parameter={parameter} cubit={cubit} />;
+      return <NumericParamItem parameter={parameter} cubit={cubit} reveal={reveal} />;
     if (parameter instanceof LogicalParameter)
       return <LogicalParamItem parameter={parameter} cubit={cubit} />;
     if (parameter instanceof EnumParameter) return <EnumParamItem parameter={parameter} cubit={cubit} />;
     throw new Error('Unknown parameter type');
   },
   (before: ParameterRowProps, after: ParameterRowProps) =>
-    before.cubit === after.cubit && deepEqual(before.parameter, after.parameter),
+    before.cubit === after.cubit &&
+    before.reveal === after.reveal &&
+    deepEqual(before.parameter, after.parameter),
 );

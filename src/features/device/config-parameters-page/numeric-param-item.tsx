@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../../../design-system/tarvo-text-style';
@@ -12,6 +12,7 @@ import {
   rangeText,
 } from './numeric-field-rules';
 import type { ParameterCubit } from './parameter-cubit';
+import { ParameterDraftsContext } from './parameter-drafts';
 import { ParameterDescription, ParameterLabel } from './parameter-row-texts';
 
 const FIELD_WIDTH = 96;
@@ -19,15 +20,21 @@ const FIELD_WIDTH = 96;
 export interface NumericParamItemProps {
   readonly parameter: NumericParameter;
   readonly cubit: ParameterCubit;
+  /** Each new value brings the row into view with its field focused: its value holds the save back. */
+  readonly reveal?: number;
 }
 
-/** The row of a number: typed in a field, recorded when the field is left, with its range text if outside. */
-export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
+/**
+ * The row of a number: typed in a field, recorded when the field is left, with its range text while the
+ * value shown is outside (also after the section was closed and opened again).
+ */
+export function NumericParamItem({ parameter, cubit, reveal }: NumericParamItemProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const input = useRef<HTMLInputElement | null>(null);
   const hadFocus = useRef(false);
-  const [rangeError, setRangeError] = useState(false);
+  const setTyping = useContext(ParameterDraftsContext);
+  const rangeError = !parameter.accepts(parameter.value);
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState(() => numberFieldText(parameter.value, parameter.numberType));
   const [shownValue, setShownValue] = useState(parameter.value);
@@ -36,18 +43,24 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
     setShownValue(parameter.value);
     setText(numberFieldText(parameter.value, parameter.numberType));
   }
+  useEffect(() => {
+    if (!reveal) return;
+    input.current?.scrollIntoView({ block: 'center' });
+    input.current?.focus();
+  }, [reveal]);
+  // A row closed with its section leaves nothing typed behind.
+  useEffect(() => () => setTyping(parameter.id, false), [setTyping, parameter.id]);
 
   const onFocusChange = (nowFocused: boolean) => {
     setFocused(nowFocused);
     if (!nowFocused && hadFocus.current) {
+      setTyping(parameter.id, false);
       const value = committedValue(parameter, text);
       if (value === undefined) {
         setText(numberFieldText(parameter.value, parameter.numberType));
         return;
       }
-      const valid = cubit.isValueInValidRange(parameter.id, value);
       cubit.editParameter(parameter.id, value);
-      setRangeError(!valid);
     }
     hadFocus.current = nowFocused;
   };
@@ -94,7 +107,11 @@ export function NumericParamItem({ parameter, cubit }: NumericParamItemProps) {
             aria-label={parameter.label}
             aria-invalid={rangeError}
             value={text}
-            onChange={(event) => setText(filterNumberInput(event.target.value, parameter.numberType))}
+            onChange={(event) => {
+              const typed = filterNumberInput(event.target.value, parameter.numberType);
+              setText(typed);
+              setTyping(parameter.id, typed !== numberFieldText(parameter.value, parameter.numberType));
+            }}
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}
             onKeyDown={(event) => {

@@ -7,6 +7,7 @@ import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
 import { deferred } from '../../../test-support/deferred';
 import { track } from '../../../test-support/track-promise';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import { LanguageChanged } from '../events/language-changed';
@@ -17,6 +18,7 @@ import { EnumParameter, NumericParameter, type Parameter } from '../parameters/p
 import { LOAD_FAILURES, MODES, paramGroup, paramItem } from '../parameters/test-support/parameter-fixtures';
 import { ParameterCubit, SAVE_PAUSE_MS } from './parameter-cubit';
 import type { ParameterFetched } from './parameter-state';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -97,6 +99,8 @@ beforeEach(() => {
     }),
   };
   cubit = new ParameterCubit(api as never, DEVICE, bus, { messages });
+  // Live reports reload only while the page is open.
+  cubit.setPageOpen(true);
 });
 
 afterEach(async () => {
@@ -165,7 +169,7 @@ describe('loading', () => {
     await cubit.fetch();
     expect(api.getDeviceParams).toHaveBeenCalledTimes(2);
     running.resolve(answer(200, serverGroups()));
-    await settle();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS);
     expect(api.getDeviceParams).toHaveBeenCalledTimes(3);
   });
 
@@ -281,7 +285,7 @@ describe('saving', () => {
     expect(api.editParams).not.toHaveBeenCalled();
     expect(fetched()).toMatchObject({ saveState: 'failed', unsavedIds: new Set([105, 102]) });
     await settle();
-    expect(events).toEqual([]);
+    expectEvents(events, []);
   });
 
   it.each([
@@ -296,7 +300,7 @@ describe('saving', () => {
     cubit.editParameter(102, 60);
     await cubit.save();
     await settle();
-    expect(events).toEqual([new ParametersSavingFailure(message)]);
+    expectEvents(events, [new ParametersSavingFailure(message)]);
     expect(events[0]!.message).toBe(message);
     expect(fetched()).toMatchObject({ saveState: 'failed', unsavedIds: new Set([102]) });
   });
@@ -335,7 +339,7 @@ describe('saving', () => {
     ]);
     expect(fetched()).toMatchObject({ saveState: 'saved', unsavedIds: new Set() });
     expect(value(102)).toBe(65);
-    expect(events).toEqual([new ParametersSavingSuccess()]);
+    expectEvents(events, [new ParametersSavingSuccess()]);
 
     messages.next(report());
     bus.fire(new LanguageChanged());
@@ -388,7 +392,7 @@ describe('saving', () => {
     await saving;
     await settle();
     expect(cubit.state).toBe(before);
-    expect(events).toEqual([]);
+    expectEvents(events, []);
   });
 });
 
@@ -442,6 +446,92 @@ describe('cancelling and leaving the page', () => {
     expect(states).toEqual(['loading', 'fetched']);
     expect(api.getDeviceParams).not.toHaveBeenCalled();
     expect(value(102)).toBe(65);
+    // The switch edited after the save was never sent: the device still holds it on.
+    expect(value(105)).toBe(true);
     expect(fetched()).toMatchObject({ saveState: 'unchanged', unsavedIds: new Set() });
+  });
+});
+
+describe('a save answering late', () => {
+  let answerSave: (response: RestResponse<unknown> | Error) => void;
+  beforeEach(async () => {
+    await loaded();
+    api.editParams.mockImplementationOnce((commands: { id: number; dataItemValue: number }[]) => {
+      return new Promise((resolve, reject) => {
+        answerSave = (response) => {
+          if (response instanceof Error) return reject(response);
+          if (response.isSuccessful) for (const c of commands) stored.set(c.id, c.dataItemValue);
+          resolve(response);
+        };
+      });
+    });
+  });
+
+  it.each([
+    ['success', () => answer(204)],
+    ['refusal', () => answer(500)],
+    ['lost request', () => new NoConnectionError()],
+  ])('keeps an edit made while it ran unsaved after its %s, and the next save sends it', async (_, late) => {
+    cubit.editParameter(102, 65);
+    const first = cubit.save();
+    cubit.editParameter(105, false);
+    expect(fetched().saveState).toBe('saving');
+
+    answerSave(late());
+    await settle();
+    expect(value(105)).toBe(false);
+    expect(fetched().saveState).toBe('unsaved');
+    expect(fetched().unsavedIds.has(105)).toBe(true);
+
+    api.editParams.mockClear();
+    void cubit.save();
+    await settle();
+    expect(api.editParams.mock.calls[0]![0].map((c: { id: number }) => c.id)).toContain(105);
+    await vi.advanceTimersByTimeAsync(2 * SAVE_PAUSE_MS);
+    await first;
+  });
+
+  it('clears a value edited while it ran only when it holds the value sent', async () => {
+    cubit.editParameter(102, 65);
+    void cubit.save();
+    cubit.editParameter(102, 66);
+    answerSave(answer(204));
+    await settle();
+    expect(fetched()).toMatchObject({ saveState: 'unsaved', unsavedIds: new Set([102]) });
+    expect(value(102)).toBe(66);
+  });
+
+  it.each([
+    ['success', () => answer(204), 65],
+    ['refusal', () => answer(500), 55],
+  ])('after leaving shows what the device holds once its %s came', async (_, late, shown) => {
+    cubit.editParameter(102, 65);
+    const saving = cubit.save();
+    await cubit.refresh();
+    expect(value(102)).toBe(55);
+
+    answerSave(late());
+    await settle();
+    expect(value(102)).toBe(shown);
+    expect(fetched()).toMatchObject({ saveState: 'unchanged', unsavedIds: new Set() });
+    await vi.advanceTimersByTimeAsync(SAVE_PAUSE_MS);
+    await saving;
+    expect(value(102)).toBe(shown);
+  });
+
+  it('leaves the edits of the page opened again to their owner when the earlier save succeeds', async () => {
+    cubit.editParameter(102, 65);
+    cubit.editParameter(101, 3);
+    const saving = cubit.save();
+    await cubit.refresh();
+    cubit.editParameter(102, 40);
+
+    answerSave(answer(204));
+    await expect(Promise.race([saving, settle().then(() => 'running')])).resolves.toBe('running');
+    expect(value(102)).toBe(40);
+    expect(value(101)).toBe(3);
+    expect(fetched()).toMatchObject({ saveState: 'unsaved', unsavedIds: new Set([102]) });
+    await vi.advanceTimersByTimeAsync(SAVE_PAUSE_MS);
+    await expect(saving).resolves.toBe('stale');
   });
 });

@@ -4,11 +4,12 @@ import { ErrorBody } from '../../../data/error-body';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import { isConnectionFailure } from '../../../data/transport-errors';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { CoalescedReload, LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
 import type { SaveState } from '../../../utils/save-state';
+import { saveOutcome, SaveTurns, type SaveOutcome } from '../../../utils/save-turns';
 import { unawaited } from '../../../utils/unawaited';
 import { ArgumentError, StateError } from '../../../utils/model-errors';
 import { LanguageChanged } from '../events/language-changed';
@@ -58,8 +59,17 @@ export class ParameterCubit extends Cubit<ParameterState> {
   private pauses = new Set<() => void>();
   /** Counts the saves sent, so an answer to a load sent before a save cannot bring back the old values. */
   private savesSent = 0;
-  /** Live reports come every few seconds: one reload at a time, those arriving meanwhile merged into one. */
-  private readonly hubReload = new CoalescedReload(() => this.load('background'), log);
+  /**
+   * Live reports come every second in turbo, and each load is large: reloads only while the page is
+   * open, one at a time and one per interval, the reports arriving meanwhile merged into one more.
+   */
+  private readonly hubReload = new CoalescedReload(() => this.load('background'), log, {
+    interval: LIVE_STATE_RELOAD_INTERVAL_MS,
+    open: false,
+  });
+  private readonly turns = new SaveTurns();
+  /** The device's values as far as this holder knows: the last load, with what saves since put there. */
+  private deviceSections: ReadonlyArray<ConfigParameterSection> | undefined;
 
   constructor(
     private readonly api: ParameterApi,
@@ -78,6 +88,14 @@ export class ParameterCubit extends Cubit<ParameterState> {
     this.addDisposable(() => () => this.hubReload.close());
     // Ends a running pause, so that nothing waits on a closed holder.
     this.addDisposable(() => () => [...this.pauses].forEach((end) => end()));
+  }
+
+  /**
+   * Told by the page when it opens and closes: live reports reload only while it is open, and an
+   * opening after reports came reloads once, keeping the edits and without the loading state.
+   */
+  setPageOpen(open: boolean): void {
+    this.hubReload.setOpen(open);
   }
 
   get canFetch(): boolean {
@@ -99,11 +117,13 @@ export class ParameterCubit extends Cubit<ParameterState> {
       title: section.title,
       items: section.items.map((p) => (p.id === id ? (p as Parameter<ParameterValue>).withValue(value) : p)),
     }));
+    this.turns.edited();
     this.emit(
       current.copyWith({
         parameters,
         unsavedIds: new Set([...current.unsavedIds, id]),
-        saveState: 'unsaved',
+        // Save stays off until the running save has answered; this edit waits for the next one.
+        saveState: this.turns.saving ? 'saving' : 'unsaved',
       }),
     );
   }
@@ -121,41 +141,62 @@ export class ParameterCubit extends Cubit<ParameterState> {
   }
 
   /**
-   * Sends every local edit in one request; nothing at all when a number is out of range. After a
-   * success it waits out the pause and loads once; the promise settles after that load.
+   * Sends every local edit in one request; nothing at all when a number is out of range. The answer
+   * belongs to the edits it sent (see `SaveTurns`): a success clears only those still holding the sent
+   * value, and after the page was left it changes only values nobody edited since. After a success it
+   * waits out the pause and loads once; the promise settles after that load.
    */
-  async save(): Promise<void> {
+  async save(): Promise<SaveOutcome> {
     const taken = this.state;
-    if (taken.type !== 'fetched') return;
-    this.emit(taken.copyWith({ saveState: 'saving' }));
+    if (taken.type !== 'fetched') return 'failed';
     const toSend = taken.parameters.flatMap((s) => s.items).filter((p) => taken.unsavedIds.has(p.id));
-    if (toSend.some((p) => p instanceof NumericParameter && !p.accepts(p.value))) {
+    if (taken.refused !== undefined) {
       this.setSaveState('failed');
-      return;
+      return 'failed';
     }
+    const turn = this.turns.begin();
+    this.emit(taken.copyWith({ saveState: 'saving' }));
+    let failure: ParametersSavingFailure | undefined;
     try {
       const commands = toSend.map((p) => ({ id: p.id, deviceId: this.deviceId, dataItemValue: p.dtoValue }));
       this.savesSent++;
       const response = await this.api.editParams(commands);
-      if (this.isClosed) return;
-      if (!response.isSuccessful) {
-        this.eventBus.fire(new ParametersSavingFailure(firstFieldError(response.error)));
-        this.setSaveState('failed');
-        return;
-      }
-      const current = this.state;
-      if (current.type === 'fetched')
-        this.emit(current.copyWith({ saveState: 'saved', unsavedIds: new Set() }));
-      this.eventBus.fire(new ParametersSavingSuccess());
+      if (this.isClosed) return 'stale';
+      if (!response.isSuccessful) failure = new ParametersSavingFailure(firstFieldError(response.error));
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed) return 'stale';
       log.info('Failed to save parameters', error, stackOf(error));
-      this.eventBus.fire(new ParametersSavingFailure());
-      this.setSaveState('failed');
-      return;
+      failure = new ParametersSavingFailure();
     }
+    const place = this.turns.end(turn);
+    if (failure !== undefined) {
+      // Edits made while it ran are new ones: Save takes them, with those that failed.
+      if (place !== 'stale') this.setSaveState(place === 'edited' ? 'unsaved' : 'failed');
+      this.eventBus.fire(failure);
+      return saveOutcome(place, false);
+    }
+    this.saved(toSend, place === 'stale');
+    this.eventBus.fire(new ParametersSavingSuccess());
     await this.pause();
     if (!this.isClosed) await this.load('background');
+    return saveOutcome(place, true);
+  }
+
+  /** The device took `sent`; what is shown follows it where nobody edited since. */
+  private saved(sent: ReadonlyArray<Parameter>, left: boolean): void {
+    if (this.deviceSections !== undefined) this.deviceSections = withParameters(this.deviceSections, sent);
+    const current = this.state;
+    if (current.type !== 'fetched') return;
+    if (left) {
+      const untouched = sent.filter((p) => !current.unsavedIds.has(p.id));
+      this.emit(current.copyWith({ parameters: withParameters(current.parameters, untouched) }));
+      return;
+    }
+    const sentValue = new Map(sent.map((p) => [p.id, p.dtoValue]));
+    const unsavedIds = new Set(
+      [...current.unsavedIds].filter((id) => sentValue.get(id) !== current.find(id)?.dtoValue),
+    );
+    this.emit(current.copyWith({ saveState: unsavedIds.size > 0 ? 'unsaved' : 'saved', unsavedIds }));
   }
 
   /** Drops the local edits by loading the device's values again. */
@@ -171,6 +212,7 @@ export class ParameterCubit extends Cubit<ParameterState> {
    * from the values just saved, without local edits either way.
    */
   async refresh(): Promise<void> {
+    this.turns.leave();
     if (this.canFetch) {
       this.emit(ParameterState.loading());
       await this.load('user');
@@ -179,7 +221,7 @@ export class ParameterCubit extends Cubit<ParameterState> {
     const current = this.state;
     if (current.type !== 'fetched') return;
     this.emit(ParameterState.loading());
-    this.emit(ParameterState.fetched(current.parameters));
+    this.emit(ParameterState.fetched(this.deviceSections ?? current.parameters));
   }
 
   private setSaveState(saveState: SaveState): void {
@@ -218,19 +260,18 @@ export class ParameterCubit extends Cubit<ParameterState> {
     // Merged into the state of now, not of when the request left: the last answer wins.
     const current = this.state;
     const keepEdits = kind !== 'forced' && current.type === 'fetched';
-    const sections: ConfigParameterSection[] = [];
+    const device: ConfigParameterSection[] = [];
     for (const group of groups) {
-      const items: Parameter[] = [];
-      for (const item of group.items) {
-        const edited =
-          keepEdits && item.id !== undefined && current.unsavedIds.has(item.id)
-            ? current.find(item.id)
-            : undefined;
-        const parameter = edited ?? parameterFromDeviceParamItem(item);
-        if (parameter !== undefined) items.push(parameter);
-      }
-      if (items.length > 0) sections.push({ title: group.name ?? '', items });
+      const items = group.items.flatMap((item) => parameterFromDeviceParamItem(item) ?? []);
+      if (items.length > 0) device.push({ title: group.name ?? '', items });
     }
+    this.deviceSections = device;
+    const sections = keepEdits
+      ? device.map((section) => ({
+          title: section.title,
+          items: section.items.map((p) => (current.unsavedIds.has(p.id) ? (current.find(p.id) ?? p) : p)),
+        }))
+      : device;
     this.emit(
       keepEdits
         ? (current as ParameterFetched).copyWith({ parameters: sections })
@@ -244,4 +285,16 @@ export class ParameterCubit extends Cubit<ParameterState> {
     if (kind === 'background' && this.state.type === 'fetched') return;
     this.emit(ParameterState.error(network));
   }
+}
+
+/** `sections` with each parameter of `changed` in place of the one of its id. */
+function withParameters(
+  sections: ReadonlyArray<ConfigParameterSection>,
+  changed: ReadonlyArray<Parameter>,
+): ConfigParameterSection[] {
+  const byId = new Map(changed.map((p) => [p.id, p]));
+  return sections.map((section) => ({
+    title: section.title,
+    items: section.items.map((p) => byId.get(p.id) ?? p),
+  }));
 }

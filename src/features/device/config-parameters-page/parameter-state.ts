@@ -1,5 +1,5 @@
 import type { SaveState } from '../../../utils/save-state';
-import { sameSections, type ConfigParameterSection } from '../parameters/parameter';
+import { NumericParameter, sameSections, type ConfigParameterSection } from '../parameters/parameter';
 
 export class ParameterLoading {
   readonly type = 'loading';
@@ -47,6 +47,16 @@ export class ParameterFetched {
       changes.saveState ?? this.saveState,
       changes.cancelling ?? this.cancelling,
     );
+  }
+
+  /** The first unsaved number out of its range, over all sections in order: it holds every save back. */
+  get refused(): NumericParameter | undefined {
+    for (const section of this.parameters) {
+      for (const p of section.items) {
+        if (p instanceof NumericParameter && this.unsavedIds.has(p.id) && !p.accepts(p.value)) return p;
+      }
+    }
+    return undefined;
   }
 
   /** The first parameter with this id, over all sections in order. */

@@ -81,7 +81,12 @@ export function DeviceDashboardContent({
 
   const refresh = async () => {
     try {
-      await scope.refreshConnection();
+      // The circuit list and the season are asked for at once, not at the live reports' next turn.
+      await Promise.all([
+        scope.refreshConnection(),
+        scope.compensationsCubit.reloadNow(),
+        scope.seasonAdjusterCubit.reloadNow(),
+      ]);
     } catch (error) {
       log.warning('Could not refresh the device connection', error);
     }

@@ -12,6 +12,7 @@ import { useScreenHeight } from '../../../design-system/use-screen-height';
 import { useScreenWidth } from '../../../design-system/use-screen-width';
 import { Assets } from '../../../gen/assets';
 import { useClosePage } from '../../../navigation/use-route';
+import { useSaveThenClose } from '../../../utils/hooks/use-save-then-close';
 import { Logger } from '../../../utils/logger/logger';
 import { useServices } from '../../../utils/services-context';
 import { unawaited } from '../../../utils/unawaited';
@@ -47,12 +48,17 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
   const addressError = state.addressError !== undefined ? t(state.addressError) : state.serverAddressError;
 
   const close = useClosePage();
+  const save = useSaveThenClose(() => cubit.save(lookUpAddress(geocoding, address), name), log);
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    cubit.edited();
+  };
 
   const clearButton = name !== '' && (
     <ButtonBase
       aria-label={t('Common_Clear')}
       onClick={() => {
-        setName('');
+        edit(setName)('');
         nameInput.current?.focus();
       }}
       sx={{ borderRadius: '50%', padding: '4px', margin: '-4px' }}
@@ -72,7 +78,7 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
       bottom={
         <TarvoSaveCancelButtons
           canSave={canSave}
-          onSave={() => unawaited(cubit.save(lookUpAddress(geocoding, address), name), log)}
+          onSave={save}
           onCancel={() => {
             unawaited(cubit.fetch(), log);
             close();
@@ -84,7 +90,7 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
         <TarvoTextField
           caption={t('DeviceEditPage_DeviceLabel')}
           value={name}
-          onChanged={setName}
+          onChanged={edit(setName)}
           inputRef={nameInput}
           errorText={state.serverNameError}
           hasError={state.serverNameError !== undefined}
@@ -103,7 +109,7 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
           <TarvoTextField
             caption={t('Device_Address')}
             value={address}
-            onChanged={setAddress}
+            onChanged={edit(setAddress)}
             errorText={addressError}
             hasError={addressError !== undefined}
             autofillHints="street-address"

@@ -16,6 +16,7 @@ import { DeviceEditPage } from './device-edit-page';
 import { EditDeviceCubit } from './edit-device-cubit';
 import { restAnswer } from '../../../test-support/rest-answer';
 import { deviceDetails as details, EDITED_DEVICE as DEVICE } from './test-support/device-details-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const WROCLAW = { latitude: 51.11, longitude: 17.032 };
 const GDANSK = { latitude: 54.349, longitude: 18.652 };
@@ -134,7 +135,7 @@ describe('DeviceEditPage', () => {
     await openPage();
     await retype(user, nameField(), '<b>Shed</b>');
     await user.click(saveButton());
-    await waitFor(() => expect(fired).toEqual([new DeviceUpdated(DEVICE, '<b>Shed</b>')]));
+    await waitFor(() => expectEvents(fired, [new DeviceUpdated(DEVICE, '<b>Shed</b>')]));
     expect(api.editDevice).toHaveBeenCalledWith({
       deviceId: DEVICE,
       name: '<b>Shed</b>',
@@ -162,7 +163,7 @@ describe('DeviceEditPage', () => {
     await user.clear(nameField());
     await user.click(saveButton());
     expect(await screen.findByText('A name is required')).toBeInTheDocument();
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it('clears the name with its button and keeps the focus in the field', async () => {

@@ -1,13 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { LoadStatePage } from '../../../widgets/page-states';
-import { DeviceUpdated } from '../events/device-updated';
 import { DeviceEditPageContent } from './device-edit-page-content';
 import type { EditDeviceCubit } from './edit-device-cubit';
 
@@ -20,14 +18,14 @@ export interface DeviceEditPageProps {
 
 /**
  * The device's name and address, on the device scope's holder. It loads the device on every opening and
- * closes once a save succeeded (the toast tells the outcome).
+ * closes once its own save succeeded (the toast tells the outcome).
  */
 export function DeviceEditPage({ cubit }: DeviceEditPageProps) {
   // Started while the page is first built, so the editor never appears with the last opening's details.
   useState(() => unawaited(cubit.fetch(), log));
   const { t } = useTranslation();
   const state = useCubitState(cubit);
-  usePopOnEventBusEvent(DeviceUpdated);
+  useEffect(() => () => cubit.leave(), [cubit]);
 
   return (
     <LoadStatePage

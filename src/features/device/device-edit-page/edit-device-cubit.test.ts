@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoConnectionError } from '../../../data/transport-errors';
+import { NoConnectionError, RequestTimeoutError } from '../../../data/transport-errors';
+import { FakeGeocodingService } from '../../../data/geocoding/test-support/fake-geocoding-service';
 import { Logger } from '../../../utils/logger/logger';
 import { DeviceEditionFailure } from '../events/device-edition-failure';
 import { DeviceUpdated } from '../events/device-updated';
-import type { AddressLookupResult } from './address-lookup';
+import { lookUpAddress, type AddressLookupResult } from './address-lookup';
 import { EditDeviceCubit, EditDeviceState } from './edit-device-cubit';
 import { initialMapPosition, mapHeight } from './initial-map-position';
 import { restAnswer } from '../../../test-support/rest-answer';
 import { deviceDetails as details, EDITED_DEVICE as DEVICE } from './test-support/device-details-fixtures';
+import { expectEvents } from '../../../test-support/recorders';
 
 const found = (address: string, latitude = 50, longitude = 19): Promise<AddressLookupResult> =>
   Promise.resolve({ address, position: { latitude, longitude } });
@@ -45,6 +47,7 @@ describe('EditDeviceCubit loading', () => {
   it.each([
     ['an answer without a body', async () => restAnswer(500), false],
     ['a missing connection', () => Promise.reject(new NoConnectionError()), true],
+    ['an answer that never came in time', () => Promise.reject(new RequestTimeoutError(120_000)), true],
     ['any other failure', () => Promise.reject(new Error('unreadable')), false],
   ])('shows the error state for %s', async (_name, getDevice, network) => {
     api.getDevice.mockImplementationOnce(getDevice);
@@ -68,7 +71,7 @@ describe('EditDeviceCubit saving', () => {
     expect(cubit.state).toEqual(
       EditDeviceState.fetched(details({ label: 'Shed', location: 'Długa 5, Gdańsk' })),
     );
-    expect(fired).toEqual([new DeviceUpdated(DEVICE, 'Shed')]);
+    expectEvents(fired, [new DeviceUpdated(DEVICE, 'Shed')]);
   });
 
   it('shows saving until the lookup and the request are done', async () => {
@@ -86,7 +89,7 @@ describe('EditDeviceCubit saving', () => {
     expect(cubit.state).toEqual(
       EditDeviceState.fetched(details(), false, { addressError: 'DeviceEditPage_AddressNotFound' }),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it('shows the messages of a refused save under their fields, without a toast', async () => {
@@ -100,18 +103,31 @@ describe('EditDeviceCubit saving', () => {
         serverAddressError: 'Too long',
       }),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
-  it('keeps an earlier not-found error through a later save that found the address', async () => {
+  it.each([
+    ['refused for the name', async () => restAnswer(400, undefined, fieldErrors({ Name: ['Too long'] }))],
+    ['refused without a message', async () => restAnswer(500, undefined, '{"status":500}')],
+    ['saved', async () => restAnswer(204)],
+  ])('drops an earlier not-found error once a later address is found and %s', async (_n, editDevice) => {
     await cubit.save(notFound('Nieznana'), 'Garage');
-    api.editDevice.mockResolvedValueOnce(restAnswer(400, undefined, fieldErrors({ Name: ['Too long'] })));
-    await cubit.save(found('Rynek 1'), 'G'.repeat(101));
-    expect(cubit.state).toMatchObject({
-      addressError: 'DeviceEditPage_AddressNotFound',
-      serverNameError: 'Too long',
-    });
+    api.editDevice.mockImplementationOnce(editDevice);
+    await cubit.save(found('Rynek 1'), 'Shed');
+    expect(cubit.state).toMatchObject({ type: 'fetched', addressError: undefined });
   });
+
+  it.each(['', '   ', '\t '])(
+    'says not found for the address %j without asking the geocoder',
+    async (blank) => {
+      const geocoding = new FakeGeocodingService();
+      await cubit.save(lookUpAddress(geocoding, blank), 'Shed');
+      expect(geocoding.lookups).toEqual([]);
+      expect(api.editDevice).not.toHaveBeenCalled();
+      expectEvents(fired, []);
+      expect(cubit.state).toMatchObject({ addressError: 'DeviceEditPage_AddressNotFound' });
+    },
+  );
 
   it.each([
     [
@@ -127,7 +143,7 @@ describe('EditDeviceCubit saving', () => {
   ])('announces the failure for %s and lets the user save again', async (_name, editDevice) => {
     api.editDevice.mockImplementationOnce(editDevice);
     await cubit.save(found('Rynek 1'), 'Shed');
-    expect(fired).toEqual([new DeviceEditionFailure()]);
+    expectEvents(fired, [new DeviceEditionFailure()]);
     expect(cubit.state).toMatchObject({ type: 'fetched', saving: false, details: details() });
   });
 
@@ -137,13 +153,75 @@ describe('EditDeviceCubit saving', () => {
     await cubit.save(Promise.reject(new Error('geocoder down')), 'Shed');
     records.unsubscribe();
     expect(api.editDevice).not.toHaveBeenCalled();
-    expect(fired).toEqual([new DeviceEditionFailure()]);
+    expectEvents(fired, [new DeviceEditionFailure()]);
     expect(logged).toEqual(['DeviceEditCubit: Failed to update device']);
   });
 
   it('refuses to save before the details are loaded', async () => {
     const fresh = new EditDeviceCubit(api as never, DEVICE, { fire: () => {} }, 3);
     await expect(fresh.save(found('x'), 'y')).rejects.toThrow('Update device failed: state is not fetched');
+  });
+});
+
+describe('EditDeviceCubit, a save whose answer comes after the page moved on', () => {
+  beforeEach(() => cubit.fetch());
+
+  type Step = 'none' | 'edit' | 'leave' | 'reopen';
+  const during: Record<Step, () => Promise<void> | void> = {
+    none: () => {},
+    edit: () => cubit.edited(),
+    leave: () => cubit.leave(),
+    reopen: async () => {
+      cubit.leave();
+      await cubit.fetch();
+    },
+  };
+  const saved = details({ label: 'Shed', location: 'Rynek 1' });
+
+  it.each([
+    // step, answer, outcome, state after, event
+    ['none', 204, 'saved', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['edit', 204, 'newerEdits', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['leave', 204, 'stale', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['reopen', 204, 'stale', EditDeviceState.fetched(saved), DeviceUpdated],
+    ['reopen', 500, 'stale', EditDeviceState.fetched(details()), DeviceEditionFailure],
+  ] as const)('after %s, a save answered %d ends %s', async (step, status, outcome, after, event) => {
+    let answer!: (response: ReturnType<typeof restAnswer>) => void;
+    api.editDevice.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const saving = cubit.save(found('Rynek 1'), 'Shed');
+    await Promise.resolve();
+    await during[step]();
+    answer(status === 204 ? restAnswer(204) : restAnswer(500, undefined, '{"status":500}'));
+    expect(await saving).toBe(outcome);
+    expect(cubit.state).toEqual(after);
+    expect(fired.map((e) => e.constructor)).toEqual([event]);
+  });
+
+  it('puts no "not found" under the address of a page opened after the save began', async () => {
+    let lookup!: (result: AddressLookupResult) => void;
+    const saving = cubit.save(new Promise((r) => (lookup = r)), 'Shed');
+    cubit.leave();
+    await cubit.fetch();
+    lookup({ address: 'Nieznana', position: undefined });
+    expect(await saving).toBe('stale');
+    expect(cubit.state).toEqual(EditDeviceState.fetched(details()));
+  });
+
+  it('loads again when a save answered while the load ran', async () => {
+    let answer!: (response: ReturnType<typeof restAnswer>) => void;
+    api.editDevice.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const saving = cubit.save(found('Rynek 1'), 'Shed');
+    await Promise.resolve();
+    cubit.leave();
+    let staleLoad!: (response: ReturnType<typeof restAnswer>) => void;
+    api.getDevice.mockReturnValueOnce(new Promise((r) => (staleLoad = r)));
+    api.getDevice.mockResolvedValueOnce(restAnswer(200, saved));
+    const loading = cubit.fetch();
+    answer(restAnswer(204));
+    await saving;
+    staleLoad(restAnswer(200, details()));
+    await loading;
+    expect(cubit.state).toEqual(EditDeviceState.fetched(saved));
   });
 });
 

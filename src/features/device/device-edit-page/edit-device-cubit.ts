@@ -1,10 +1,11 @@
 import { deviceDetailsCopyWith, type DeviceDetails } from '../../../data/contracts/tenant-device';
 import { ErrorBody } from '../../../data/error-body';
 import type { TarvoApi } from '../../../data/tarvo-api';
-import { NoConnectionError } from '../../../data/transport-errors';
+import { isConnectionFailure } from '../../../data/transport-errors';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
+import { saveOutcome, SaveTurns, type SaveOutcome, type SavePlace } from '../../../utils/save-turns';
 import { StateError } from '../../../utils/model-errors';
 import { DeviceEditionFailure } from '../events/device-edition-failure';
 import { DeviceUpdated } from '../events/device-updated';
@@ -60,6 +61,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 
 /** The shown device's name and address: loaded, then saved together with the address's position. */
 export class EditDeviceCubit extends Cubit<EditDeviceState> {
+  private readonly turns = new SaveTurns();
+
   constructor(
     private readonly api: EditDeviceApi,
     private readonly deviceId: number,
@@ -73,19 +76,37 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
   async fetch(): Promise<void> {
     this.emit(EditDeviceState.loading());
     try {
-      const { body } = await this.api.getDevice(this.deviceId);
+      let body: DeviceDetails | undefined;
+      let mark: number;
+      do {
+        // A save that began or answered meanwhile may be missing from this answer: ask again.
+        mark = this.turns.mark();
+        ({ body } = await this.api.getDevice(this.deviceId));
+      } while (this.turns.changedSince(mark));
       this.emit(body === undefined ? EditDeviceState.error(false) : EditDeviceState.fetched(body));
     } catch (error) {
       log.info('Failed to fetch device details', error, stackOf(error));
-      this.emit(EditDeviceState.error(error instanceof NoConnectionError));
+      this.emit(EditDeviceState.error(isConnectionFailure(error)));
     }
+  }
+
+  /** The user changed a field of the open page. */
+  edited(): void {
+    this.turns.edited();
+  }
+
+  /** The page was left: a save still running answers only for the device's details. */
+  leave(): void {
+    this.turns.leave();
+    this.update((s) => ({ ...s, saving: false }));
   }
 
   /**
    * Saves `name` with the address of the pending lookup and the position it found; an address without
-   * a position is refused on the phone and nothing is sent.
+   * a position is refused on the phone and nothing is sent. The answer's messages go only to the page
+   * that sent it; the details the device took go to every page.
    */
-  async save(addressLookup: Promise<AddressLookupResult>, name: string): Promise<void> {
+  async save(addressLookup: Promise<AddressLookupResult>, name: string): Promise<SaveOutcome> {
     const start = this.state;
     if (start.type !== 'fetched') throw new StateError('Update device failed: state is not fetched');
     const startErrors = {
@@ -93,12 +114,17 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
       addressError: start.addressError,
       serverAddressError: start.serverAddressError,
     };
+    const turn = this.turns.begin();
+    let place: SavePlace | undefined;
+    const answered = () => (place ??= this.turns.end(turn));
     this.emit({ ...start, saving: true });
     try {
       const { address, position } = await addressLookup;
       if (position === undefined) {
-        this.update((s) => ({ ...s, ...startErrors, saving: false, addressError: addressNotFoundError }));
-        return;
+        if (answered() !== 'stale') {
+          this.update((s) => ({ ...s, ...startErrors, saving: false, addressError: addressNotFoundError }));
+        }
+        return saveOutcome(answered(), false);
       }
       const response = await this.api.editDevice({
         deviceId: this.deviceId,
@@ -107,29 +133,42 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
         locationLat: position.latitude,
         locationLong: position.longitude,
       });
+      answered();
       const errorBody = ErrorBody.tryFromResponse(response);
       const serverNameError = errorBody?.getFirstError('Name');
       const serverAddressError = errorBody?.getFirstError('Address');
-      this.update((s) => ({ ...s, saving: false, serverNameError, serverAddressError }));
+      if (answered() !== 'stale') {
+        // The address was found, so an earlier "not found" no longer describes the field.
+        this.update((s) => ({
+          ...s,
+          saving: false,
+          serverNameError,
+          addressError: undefined,
+          serverAddressError,
+        }));
+      }
       if (response.isSuccessful) {
         this.update((s) => ({
           ...s,
-          ...startErrors,
           details: deviceDetailsCopyWith(s.details, { label: name, location: address }),
-          saving: false,
         }));
         this.eventBus.fire(new DeviceUpdated(this.deviceId, name));
-      } else if (serverNameError === undefined && serverAddressError === undefined) {
+      } else if (
+        answered() === 'stale' ||
+        (serverNameError === undefined && serverAddressError === undefined)
+      ) {
         // Without a message under a field the user would see nothing at all.
         log.info('Failed to update device', `Response status ${response.status}`);
         this.eventBus.fire(new DeviceEditionFailure());
       }
+      return saveOutcome(answered(), response.isSuccessful);
     } catch (error) {
       log.info('Failed to update device', error, stackOf(error));
-      if (this.state.type === 'fetched') {
+      if (answered() !== 'stale' && this.state.type === 'fetched') {
         this.update((s) => ({ ...s, saving: false }));
-        this.eventBus.fire(new DeviceEditionFailure());
       }
+      this.eventBus.fire(new DeviceEditionFailure());
+      return saveOutcome(answered(), false);
     }
   }
 

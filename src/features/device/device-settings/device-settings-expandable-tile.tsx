@@ -1,6 +1,6 @@
 import { TarvoLightColors } from '../../../design-system/tarvo-colors';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
@@ -12,10 +12,16 @@ export interface DeviceSettingsExpandableTileProps {
   readonly title: string;
   /** Shown below the header while expanded, one view under another. */
   readonly body: ReactNode;
+  /** Each new value opens the card (a field inside it needs the user's eyes); 0 or none asks nothing. */
+  readonly openRequest?: number;
 }
 
 /** A collapsible card of the settings pages: a header that toggles, and its body while open. */
-export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpandableTileProps) {
+export function DeviceSettingsExpandableTile({
+  title,
+  body,
+  openRequest,
+}: DeviceSettingsExpandableTileProps) {
   const colors = useColors();
   const controller = useExpandableController();
   const bodyId = useId();
@@ -23,6 +29,9 @@ export function DeviceSettingsExpandableTile({ title, body }: DeviceSettingsExpa
   const { t } = useTranslation();
   // A section the device sends without a name still needs one, for the eye and for screen readers.
   const shownTitle = title.trim() === '' ? t('DeviceSettings_UntitledSection') : title;
+  useEffect(() => {
+    if (openRequest) controller.expanded = true;
+  }, [openRequest, controller]);
   return (
     <div>
       <ButtonBase

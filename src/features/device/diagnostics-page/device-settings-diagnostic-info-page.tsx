@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScrollController } from '../../../design-system/scroll-controller';
 import type { TarvoNavigator } from '../../../navigation/use-navigator';
@@ -9,7 +10,7 @@ import type { DiagnosticsCubit } from './diagnostics-cubit';
 import { DeviceSettingsDiagnosticInfoTile } from './device-settings-diagnostic-info-tile';
 
 export interface DeviceSettingsDiagnosticInfoPageProps {
-  /** The device scope's holder; opening the page loads nothing. */
+  /** The device scope's holder; opening the page loads only when live reports came while it was closed. */
   readonly cubit: DiagnosticsCubit;
 }
 
@@ -26,6 +27,11 @@ export function DeviceSettingsDiagnosticInfoPage({ cubit }: DeviceSettingsDiagno
   const { t } = useTranslation();
   const scrollController = useScrollController();
   const state = useCubitState(cubit);
+  // Live reports reload the values only while somebody looks at them.
+  useEffect(() => {
+    cubit.setPageOpen(true);
+    return () => cubit.setPageOpen(false);
+  }, [cubit]);
 
   const body = (
     <LoadStatePage

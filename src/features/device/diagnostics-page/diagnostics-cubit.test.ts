@@ -6,7 +6,7 @@ import { RestResponse } from '../../../data/rest-response';
 import { NoConnectionError } from '../../../data/transport-errors';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
-import { deferred } from '../../../test-support/deferred';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { EventBus } from '../../../utils/event-bus';
 import { LanguageChanged } from '../events/language-changed';
 import type { ParameterItem } from '../parameters/parameter-section';
@@ -50,7 +50,10 @@ beforeEach(() => {
   cubit.stream.subscribe((s) => states.push(s.type));
 });
 
-afterEach(() => cubit.close());
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
 
 describe('DiagnosticsCubit', () => {
   it('loads the sections of the device, without a loading state of its own', async () => {
@@ -72,35 +75,44 @@ describe('DiagnosticsCubit', () => {
     },
   );
 
-  it("reloads silently on its own device's live reports, and publishes nothing when nothing changed", async () => {
+  it('loads nothing on live reports while its page is closed, and once, silently, when it opens after some', async () => {
     await cubit.fetch();
+    vi.useFakeTimers();
+    for (let i = 0; i < 30; i++) {
+      messages.next(report());
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(1);
+
+    api.getDeviceDiagnosticData.mockResolvedValueOnce(answer(200, [supply(35)]));
+    cubit.setPageOpen(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(2);
+    expect(states).toEqual(['fetched', 'fetched']);
+  });
+
+  it("reloads silently on its own device's live reports while its page is open, one per interval, and publishes nothing when nothing changed", async () => {
+    await cubit.fetch();
+    cubit.setPageOpen(true);
+    vi.useFakeTimers();
     messages.next(report(18));
     messages.next(report());
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(2);
     expect(states).toEqual(['fetched']);
 
     api.getDeviceDiagnosticData.mockResolvedValueOnce(answer(200, [supply(35)]));
-    messages.next(report());
-    await flush();
-    expect(states).toEqual(['fetched', 'fetched']);
-  });
-
-  it('live reports arriving while a reload runs are merged into one more', async () => {
-    await cubit.fetch();
-    const running = deferred<RestResponse<DeviceParamGroup[] | undefined>>();
-    api.getDeviceDiagnosticData.mockClear().mockReturnValueOnce(running.promise);
     for (let i = 0; i < 4; i++) messages.next(report());
-    await flush();
-    expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(1);
-    running.resolve(answer(200, [supply(30)]));
-    await flush();
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS - 1);
     expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS * 3);
+    expect(api.getDeviceDiagnosticData).toHaveBeenCalledTimes(3);
+    expect(states).toEqual(['fetched', 'fetched']);
   });
 
   it('a silent reload that fails replaces the list with the error', async () => {
     await cubit.fetch();
+    cubit.setPageOpen(true);
     api.getDeviceDiagnosticData.mockRejectedValueOnce(new NoConnectionError());
     messages.next(report());
     await flush();

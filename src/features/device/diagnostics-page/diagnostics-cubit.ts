@@ -2,7 +2,7 @@ import { filter } from 'rxjs';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import { isConnectionFailure } from '../../../data/transport-errors';
 import type { TarvoSignalRApi } from '../../../signalr/tarvo-signalr-api';
-import { CoalescedReload } from '../../../utils/coalesced-reload';
+import { CoalescedReload, LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
@@ -31,12 +31,16 @@ export type DiagnosticsHub = Pick<TarvoSignalRApi, 'messages'>;
 const log = Logger.get('DiagnosticsCubit');
 
 /**
- * The device's read-only diagnostic values, loaded again without a loading state on every live report
- * and with one after a language change (the server translates the labels).
+ * The device's read-only diagnostic values, loaded again without a loading state on the live reports
+ * while the page is open (at most one load per interval) and with one after a language change (the
+ * server translates the labels).
  */
 export class DiagnosticsCubit extends Cubit<DiagnosticsState> {
-  /** One silent reload at a time; live reports arriving meanwhile are merged into one more. */
-  private readonly hubReload = new CoalescedReload(() => this.refresh(true), log);
+  /** One silent reload at a time and one per interval; live reports arriving meanwhile merged into one. */
+  private readonly hubReload = new CoalescedReload(() => this.refresh(true), log, {
+    interval: LIVE_STATE_RELOAD_INTERVAL_MS,
+    open: false,
+  });
 
   constructor(
     private readonly api: DiagnosticsApi,
@@ -53,6 +57,14 @@ export class DiagnosticsCubit extends Cubit<DiagnosticsState> {
       () => unawaited(this.hubReload.request(), log),
     );
     this.addEventHandler(eventBus, LanguageChanged, () => unawaited(this.refresh(false), log));
+  }
+
+  /**
+   * Told by the page when it opens and closes: live reports reload only while it is open, and an
+   * opening after reports came reloads once, silently.
+   */
+  setPageOpen(open: boolean): void {
+    this.hubReload.setOpen(open);
   }
 
   /** Loads and shows the result; never shows the loading state itself. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerType } from '../../../data/contracts/rest-enums';
@@ -47,6 +47,10 @@ async function renderEntry(
   return userEvent.setup();
 }
 
+/** The navigator's layers: the root page and each pushed route. */
+const layers = () =>
+  [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route'));
+
 // The pages load lazily; compiling them on the first tap would outlast the waits.
 beforeAll(async () => {
   await Promise.all([import('./pavek/heating-curve-page'), import('./nolvi/nolvi-curve-page')]);
@@ -89,11 +93,19 @@ describe('GoToHeatingCurvePageButton', () => {
   );
 
   it('reacts on a controller of the unknown family but opens nothing', async () => {
-    const user = await renderEntry({ controllerType: 'unknown' });
-    await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
-    expect(api.getPAVEKCompensationsDetails).not.toHaveBeenCalled();
+    await renderEntry({ controllerType: 'unknown' });
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Curve of Floor' }));
+      // Whatever the tap set going has run out: every timer fired, every promise settled.
+      await act(() => vi.runAllTimersAsync());
+      expect(layers()).toEqual(['root']);
+      expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
+      expect(api.getPAVEKCompensationsDetails).not.toHaveBeenCalled();
+      expect(api.getNOLVICompensationsDetails).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('names a circuit without a label of its own by its kind', async () => {

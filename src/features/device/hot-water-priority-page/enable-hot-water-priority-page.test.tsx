@@ -9,7 +9,7 @@ import { hotWaterState } from '../../../signalr/test-support/live-state-fixtures
 import { deferred } from '../../../test-support/deferred';
 import { renderWithTheme } from '../../../test-support/render-with-theme';
 import { EventBusContext } from '../../../utils/hooks/use-event-bus';
-import { recordEventsAndLogsOfEachTest } from '../../../test-support/recorders';
+import { expectEvents, recordEventsAndLogsOfEachTest } from '../../../test-support/recorders';
 import { CompensationDetailsCubit } from '../compensation-details-page/compensation-details-cubit';
 import { HotWater } from '../compensation/hot-water';
 import { HotWaterPriorityEnabled } from '../events/hot-water-priority-enabled';
@@ -47,7 +47,7 @@ describe('EnableHotWaterPriorityPageCubit', () => {
     await act(async () => {});
     expect(api.enableHotWaterPriority).toHaveBeenCalledWith({ deviceId: DEVICE });
     expect(states).toEqual([{ type: 'initial', isLoading: true }, { type: 'enabled' }]);
-    expect(recorded.events).toEqual([new HotWaterPriorityEnabled()]);
+    expectEvents(recorded.events, [new HotWaterPriorityEnabled()]);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('EnableHotWaterPriorityPageCubit', () => {
     await cubit.setPriorityModeOn();
     await act(async () => {});
     expect(cubit.state).toEqual({ type: 'initial', isLoading: false });
-    expect(recorded.events).toEqual([new HotWaterPriorityEnablingFailed()]);
+    expectEvents(recorded.events, [new HotWaterPriorityEnablingFailed()]);
     expect(recorded.logs).toContainEqual(
       expect.objectContaining({ loggerName: 'HotWaterPriorityPageCubit' }),
     );

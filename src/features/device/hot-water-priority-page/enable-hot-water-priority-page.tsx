@@ -26,6 +26,7 @@ import type { EnableHotWaterPriorityPageCubit } from './enable-hot-water-priorit
 
 const log = Logger.get('EnableHotWaterPriorityPage');
 const markerGrey = TarvoLightColors.textSecondary;
+const MARKER_SIZE = 24;
 
 export interface EnableHotWaterPriorityPageProps {
   /** The circuit page's holder of the hot-water circuit; read only. */
@@ -79,9 +80,10 @@ export function EnableHotWaterPriorityPage({
         />
         <div style={{ height: 12 }} />
         <div aria-hidden="true" style={{ display: 'flex' }}>
-          <div style={{ width: `${progress * 100}%`, flexShrink: 0 }} />
+          {/* The inset leaves at least the icon's width, so at the target the icon ends with the bar. */}
+          <div style={{ width: `min(${progress * 100}%, calc(100% - ${MARKER_SIZE}px))`, flexShrink: 0 }} />
           <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
-            {appSvg(Assets.icons.boostHeating, markerGrey, 24)}
+            {appSvg(Assets.icons.boostHeating, markerGrey, MARKER_SIZE)}
           </div>
         </div>
         <div style={{ height: 8 }} />

@@ -155,7 +155,7 @@ describe('DeviceLogCubit pages', () => {
 });
 
 describe('DeviceLogCubit rows the server sent incompletely', () => {
-  it('an event without a user shows an empty one; events and alarms without a date are left out', async () => {
+  it('an event without a user shows an empty one, one without a date is left out; an alarm without a date stays', async () => {
     api.getDeviceEvents.mockResolvedValueOnce(
       ok({
         items: [
@@ -167,10 +167,10 @@ describe('DeviceLogCubit rows the server sent incompletely', () => {
     );
     api.getCurrentAlarms.mockResolvedValueOnce(ok([alarm('AL4', { dateOccured: undefined }), alarm('AL12')]));
     await cubit.fetch({ refresh: true });
-    expect(fetchedLog()).toEqual(
+    expect(fetchedLog()).toStrictEqual(
       DeviceLogState.fetched(
         [new DeviceLogItem('', new Date(T0), ''), row(2)],
-        [new DeviceLogAlarmItem('AL12', new Date(T0))],
+        [new DeviceLogAlarmItem('AL4', undefined), new DeviceLogAlarmItem('AL12', new Date(T0))],
         false,
         false,
       ),

@@ -75,7 +75,7 @@ export class DeviceLogCubit extends Cubit<DeviceLogState> {
       this.emit(
         DeviceLogState.fetched(
           events.body.items.flatMap(eventItem),
-          alarms.body.flatMap(alarmItem),
+          alarms.body.map(alarmItem),
           this.contToken !== undefined,
           false,
         ),
@@ -129,10 +129,7 @@ function eventItem(event: DeviceEventItem): DeviceLogItem[] {
   return [new DeviceLogItem(event.label ?? '', event.eventDate, event.userLabel ?? '')];
 }
 
-function alarmItem(alarm: DeviceAlarmItem): DeviceLogAlarmItem[] {
-  if (alarm.dateOccured === undefined) {
-    log.warning('Skipping an alarm without a date');
-    return [];
-  }
-  return [new DeviceLogAlarmItem(alarm.label ?? '', alarm.dateOccured)];
+// A current alarm is counted by the badge whether or not it has a date, so the log shows it either way.
+function alarmItem(alarm: DeviceAlarmItem): DeviceLogAlarmItem {
+  return new DeviceLogAlarmItem(alarm.label ?? '', alarm.dateOccured);
 }

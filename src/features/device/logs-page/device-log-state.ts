@@ -3,13 +3,14 @@ export class DeviceLogItem {
   constructor(
     /** The server's text; "" when it sent none. */
     readonly label: string,
-    readonly date: Date,
+    /** Always there for an event; a current alarm may come without one and is still shown. */
+    readonly date: Date | undefined,
     /** Shown at the row's end: who caused an event; "" for an alarm. */
     readonly userLabel: string,
   ) {}
 
   toString(): string {
-    return `DeviceLogItem(label: ${this.label}, date: ${this.date.toISOString()}, userLabel: ${this.userLabel})`;
+    return `DeviceLogItem(label: ${this.label}, date: ${this.date?.toISOString()}, userLabel: ${this.userLabel})`;
   }
 }
 
@@ -18,7 +19,7 @@ const REMOVABLE_CODES: ReadonlySet<string> = new Set(['AL4', 'AL34', 'AL38']);
 
 /** A current alarm of the device. */
 export class DeviceLogAlarmItem extends DeviceLogItem {
-  constructor(label: string, date: Date) {
+  constructor(label: string, date: Date | undefined) {
     super(label, date, '');
   }
 
@@ -30,7 +31,7 @@ export class DeviceLogAlarmItem extends DeviceLogItem {
   }
 
   override toString(): string {
-    return `DeviceLogAlarmItem(label: ${this.label}, date: ${this.date.toISOString()})`;
+    return `DeviceLogAlarmItem(label: ${this.label}, date: ${this.date?.toISOString()})`;
   }
 }
 

@@ -45,14 +45,18 @@ export function LogsPageTile({ item, locale }: { readonly item: DeviceLogItem; r
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', gap: '8px' }}>
-        <div style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
-          <TarvoText text={formatLogDate(item.date, locale)} style={TarvoTextStyle.caption} color={GREY} />
+      {(item.date || item.userLabel) && (
+        <div style={{ display: 'flex', gap: '8px' }}>
+          {item.date && (
+            <div style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+              <TarvoText text={formatLogDate(item.date, locale)} style={TarvoTextStyle.caption} color={GREY} />
+            </div>
+          )}
+          <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+            <TarvoText text={item.userLabel} style={TarvoTextStyle.caption} color={GREY} textAlign="end" />
+          </div>
         </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-          <TarvoText text={item.userLabel} style={TarvoTextStyle.caption} color={GREY} textAlign="end" />
-        </div>
-      </div>
+      )}
     </div>
   );
 }

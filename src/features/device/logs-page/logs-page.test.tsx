@@ -97,6 +97,17 @@ describe('LogsPage', () => {
     expect(api.getDeviceEvents).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a current alarm that came without a date, with no date under it', async () => {
+    api.getCurrentAlarms.mockResolvedValueOnce(
+      ok([{ label: 'AL4 No date' }, alarm('AL12 Sensor')] satisfies DeviceAlarmItem[]),
+    );
+    show();
+    await screen.findAllByTestId('log-event');
+    const [undated, dated] = screen.getAllByTestId('log-alarm');
+    expect(undated).toHaveTextContent(/^AL4 No date$/);
+    expect(dated).toHaveTextContent(/^AL12 Sensor.*2026/);
+  });
+
   it('loads the next pages as the end comes into view, and no more after the last', async () => {
     show();
     await screen.findAllByTestId('log-event');

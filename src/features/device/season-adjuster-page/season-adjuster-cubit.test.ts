@@ -4,11 +4,13 @@ import type { SeasonRegulatorSettings } from '../../../data/contracts/antilegion
 import { RestResponse } from '../../../data/rest-response';
 import type { DeviceStateChangedData } from '../../../signalr/live-state-data';
 import type { TarvoSignalrMessage } from '../../../signalr/tarvo-signalr-api';
+import { LIVE_STATE_RELOAD_INTERVAL_MS } from '../../../utils/coalesced-reload';
 import { Logger } from '../../../utils/logger/logger';
 import { SeasonAdjusterSavingFailure } from '../events/season-adjuster-saving-failure';
 import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import { SeasonAdjusterCubit, SeasonAdjusterState } from './season-adjuster-cubit';
 import { deferred } from '../../../test-support/deferred';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -52,7 +54,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => cubit.close());
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
 
 describe('SeasonAdjusterCubit loading', () => {
   it('loads the regulator of the device', async () => {
@@ -90,8 +95,9 @@ describe('SeasonAdjusterCubit loading', () => {
     expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('loads once for a flood of live reports and once more after it, and shows the last answer', async () => {
+  it('loads once for a flood of live reports and once more at the end of the interval, and shows the last answer', async () => {
     await cubit.init();
+    vi.useFakeTimers();
     const loads: Array<ReturnType<typeof deferred<RestResponse<SeasonRegulatorSettings>>>> = [];
     api.getSeasonRegulatorSettings.mockImplementation(() => {
       loads.push(deferred());
@@ -101,13 +107,29 @@ describe('SeasonAdjusterCubit loading', () => {
     expect(loads).toHaveLength(1);
 
     loads[0]!.resolve(answer(200, settings()));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS - 1);
+    expect(loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loads).toHaveLength(2);
     loads[1]!.resolve(answer(200, settings({ regulatorValue: 'summer' })));
-    await flush();
+    await vi.advanceTimersByTimeAsync(LIVE_STATE_RELOAD_INTERVAL_MS * 3);
 
     expect(loads).toHaveLength(2);
     expect(cubit.season).toBe('summer');
+  });
+
+  it('reloads at once when the user pulls, keeping unsaved edits as a live report does', async () => {
+    await cubit.init();
+    vi.useFakeTimers();
+    messages.next(report(DEVICE));
+    await vi.advanceTimersByTimeAsync(1_000);
+    api.getSeasonRegulatorSettings.mockResolvedValue(answer(200, settings({ regulatorValue: 'summer' })));
+    await cubit.reloadNow();
+    expect(cubit.season).toBe('summer');
+
+    cubit.setCurrentSeason('winter');
+    await cubit.reloadNow();
+    expect(cubit.state).toMatchObject({ season: 'winter', saveState: 'unsaved' });
   });
 
   it('lets a live report replace nothing while edits are unsaved or being saved', async () => {
@@ -231,7 +253,7 @@ describe('SeasonAdjusterCubit editing', () => {
       settings: { regulatorMode: 'auto', regulatorValue: 'summer' },
     });
     expect(cubit.state).toEqual(SeasonAdjusterState.fetched('auto', 'winter', 'unchanged', 'summer'));
-    expect(fired).toEqual([new SeasonAdjusterSavingSuccess()]);
+    expectEvents(fired, [new SeasonAdjusterSavingSuccess()]);
   });
 
   it('saves the chosen season in manual regulation', async () => {
@@ -252,7 +274,7 @@ describe('SeasonAdjusterCubit editing', () => {
     await cubit.save();
 
     expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'summer', 'unsaved', 'winter'));
-    expect(fired).toEqual([new SeasonAdjusterSavingFailure()]);
+    expectEvents(fired, [new SeasonAdjusterSavingFailure()]);
   });
 });
 
@@ -271,5 +293,106 @@ describe('SeasonAdjusterCubit outside the fetched state', () => {
     api.getSeasonRegulatorSettings.mockClear();
     messages.next(report(DEVICE));
     expect(api.getSeasonRegulatorSettings).not.toHaveBeenCalled();
+  });
+});
+
+describe('SeasonAdjusterCubit when a save answers late', () => {
+  let saving: ReturnType<typeof deferred<RestResponse<unknown>>>;
+  beforeEach(async () => {
+    await cubit.init();
+    saving = deferred();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(saving.promise);
+  });
+
+  it.each([
+    ['success', () => answer(204), 'summer', SeasonAdjusterSavingSuccess],
+    ['refusal', () => answer(500), 'winter', SeasonAdjusterSavingFailure],
+  ])(
+    'after leaving shows what the device holds once a %s came, and lets live reports reload again',
+    async (_, late, season, event) => {
+      cubit.setCurrentSeason('summer');
+      const saved = cubit.save();
+      cubit.leave();
+      expect(cubit.state).toEqual(SeasonAdjusterState.fetched('manual', 'winter', 'unchanged', 'winter'));
+      await flush();
+
+      saving.resolve(late());
+      await expect(saved).resolves.toBe('stale');
+      expect(cubit.state).toMatchObject({ season, saveState: 'unchanged' });
+      expect(fired).toHaveLength(1);
+      expect(fired[0]).toBeInstanceOf(event);
+
+      api.getSeasonRegulatorSettings.mockClear();
+      messages.next(report(DEVICE));
+      await flush();
+      expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('drops the leave reload that answers after the save it predates', async () => {
+    const leaveLoad = deferred<RestResponse<SeasonRegulatorSettings>>();
+    cubit.setCurrentSeason('summer');
+    const saved = cubit.save();
+    api.getSeasonRegulatorSettings.mockReturnValueOnce(leaveLoad.promise);
+    cubit.leave();
+    saving.resolve(answer(204));
+    await saved;
+    leaveLoad.resolve(answer(200, settings()));
+    await flush();
+
+    expect(cubit.season).toBe('summer');
+  });
+
+  it.each([
+    ['success', () => answer(204), 'summer'],
+    ['refusal', () => answer(500), 'winter'],
+  ])(
+    'leaves the edits of a page opened again untouched by the earlier save’s %s',
+    async (_, late, deviceSeason) => {
+      cubit.setCurrentSeason('summer');
+      const saved = cubit.save();
+      cubit.leave();
+      await cubit.fetch();
+      cubit.setAdjustmentMode('auto');
+
+      saving.resolve(late());
+      await expect(saved).resolves.toBe('stale');
+      expect(cubit.state).toMatchObject({
+        mode: 'auto',
+        saveState: 'unsaved',
+        lastFetchedSeasonRegulatorValue: deviceSeason,
+      });
+
+      cubit.leave();
+      expect(cubit.season).toBe(deviceSeason);
+    },
+  );
+
+  it.each([
+    ['success', () => answer(204), 'newerEdits', 'unsaved'],
+    ['refusal', () => answer(500), 'failed', 'unsaved'],
+  ])('keeps an edit made while the save ran after its %s', async (_, late, outcome, saveState) => {
+    cubit.setCurrentSeason('summer');
+    const saved = cubit.save();
+    cubit.setAdjustmentMode('auto');
+    expect(cubit.state).toMatchObject({ saveState: 'saving' });
+
+    saving.resolve(late());
+    await expect(saved).resolves.toBe(outcome);
+    expect(cubit.state).toMatchObject({ mode: 'auto', season: 'summer', saveState });
+  });
+
+  it('takes the answer of the second of two quick saves as its own', async () => {
+    const second = deferred<RestResponse<unknown>>();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(second.promise);
+    cubit.setCurrentSeason('summer');
+    const first = cubit.save();
+    const again = cubit.save();
+
+    second.resolve(answer(204));
+    await expect(again).resolves.toBe('saved');
+    saving.resolve(answer(500));
+    await expect(first).resolves.toBe('stale');
+    expect(cubit.state).toMatchObject({ season: 'summer', saveState: 'unchanged' });
   });
 });

@@ -232,4 +232,24 @@ describe('SeasonAdjusterPage', () => {
       expect(api.setSeasonRegulatorSettings).not.toHaveBeenCalled();
     },
   );
+
+  it('opened again while the earlier save runs, stays open when that save succeeds', async () => {
+    const user = userEvent.setup();
+    const pending = deferred<RestResponse<unknown>>();
+    api.setSeasonRegulatorSettings.mockReturnValueOnce(pending.promise);
+    await openPage(user);
+    await waitFor(() => expect(editor()).toBeInTheDocument());
+    await choose(user, seasonField()!, 'Summer');
+    await user.click(saveButton());
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'open season' }));
+    await waitFor(() => expect(seasonField()).toHaveTextContent('Winter'));
+    await choose(user, modeField(), 'Automatic');
+
+    await act(async () => pending.resolve(answer(204)));
+
+    expect(editor()).toBeInTheDocument();
+    expect(modeField()).toHaveTextContent('Automatic');
+    expect(saveButton()).toBeEnabled();
+  });
 });

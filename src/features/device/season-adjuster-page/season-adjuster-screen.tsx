@@ -4,11 +4,9 @@ import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layo
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { useSaveThenClose } from '../../../utils/hooks/use-save-then-close';
 import { Logger } from '../../../utils/logger/logger';
-import { unawaited } from '../../../utils/unawaited';
 import { LoadStatePage } from '../../../widgets/page-states';
-import { SeasonAdjusterSavingSuccess } from '../events/season-adjuster-saving-success';
 import type { SeasonAdjusterCubit } from './season-adjuster-cubit';
 import { SeasonAdjusterContent } from './season-adjuster-content';
 
@@ -18,11 +16,10 @@ export interface SeasonAdjusterScreenProps {
   readonly cubit: SeasonAdjusterCubit;
 }
 
-/** The season adjuster by state; closes itself once a save succeeded (the toast tells the outcome). */
+/** The season adjuster by state; closes itself once its own save succeeded (the toast tells the outcome). */
 export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
   const { t } = useTranslation();
   const state = useCubitState(cubit);
-  usePopOnEventBusEvent(SeasonAdjusterSavingSuccess);
 
   return (
     <LoadStatePage
@@ -37,6 +34,7 @@ export function SeasonAdjusterScreen({ cubit }: SeasonAdjusterScreenProps) {
 function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; readonly canSave: boolean }) {
   const { t } = useTranslation();
   const close = useClosePage();
+  const save = useSaveThenClose(() => cubit.save(), log);
 
   return (
     <TarvoEditPageLayout
@@ -44,7 +42,7 @@ function FetchedPage({ cubit, canSave }: { readonly cubit: SeasonAdjusterCubit; 
       bottom={
         <TarvoSaveCancelButtons
           canSave={canSave}
-          onSave={() => unawaited(cubit.save(), log)}
+          onSave={save}
           // Leaving the page reloads the holder, dropping the edits (see the page).
           onCancel={close}
         />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveHeatingCirculation } from '../../../data/contracts/live-enums';
 import type { ScheduleTemperatureSet } from '../../../data/contracts/target-temperatures';
 import { RestResponse } from '../../../data/rest-response';
+import { deferred } from '../../../test-support/deferred';
 import { Logger } from '../../../utils/logger/logger';
 import { AC } from '../compensation/ac';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
@@ -12,6 +13,7 @@ import { TargetTemperaturesSavingFailed } from '../events/target-temperatures-sa
 import { TargetTemperaturesCubit, type TargetTemperaturesApi } from './target-temperatures-cubit';
 import { TargetTemperaturesState } from './target-temperatures-state';
 import { TemperaturesInfo } from './temperatures-info';
+import { expectEvents } from '../../../test-support/recorders';
 
 const DEVICE = 7;
 
@@ -29,7 +31,7 @@ const temps = (overrides: ScheduleTemperatureSet = {}): ScheduleTemperatureSet =
 
 function fakeApi() {
   const get = vi.fn(async () => answer(200, temps()));
-  const set = vi.fn(async () => answer<unknown>(204));
+  const set = vi.fn(async (_command: { readonly temps: ScheduleTemperatureSet }) => answer<unknown>(204));
   return {
     getHeatingScheduleTemp: get,
     getHotWaterScheduleTemp: get,
@@ -182,7 +184,7 @@ describe('TargetTemperaturesCubit saving', () => {
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'saving'),
       TargetTemperaturesState.fetched(heating(22, 19, 15), heating(22, 19, 15), 'saved'),
     ]);
-    expect(fired).toEqual([new TargetTemperaturesSaved()]);
+    expectEvents(fired, [new TargetTemperaturesSaved()]);
   });
 
   it('keeps stored values and edits after a refused save, with no event', async () => {
@@ -193,7 +195,7 @@ describe('TargetTemperaturesCubit saving', () => {
     expect(cubit.state).toEqual(
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'failed'),
     );
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 
   it('returns to unsaved with the edits kept after a thrown save, and can save them again', async () => {
@@ -204,7 +206,7 @@ describe('TargetTemperaturesCubit saving', () => {
     expect(cubit.state).toEqual(
       TargetTemperaturesState.fetched(heating(21, 19, 15), heating(22, 19, 15), 'unsaved'),
     );
-    expect(fired).toEqual([new TargetTemperaturesSavingFailed()]);
+    expectEvents(fired, [new TargetTemperaturesSavingFailed()]);
     expect(logged).toEqual(['INFO: Error: offline']);
     await cubit.save();
     expect(cubit.state).toEqual(
@@ -215,5 +217,101 @@ describe('TargetTemperaturesCubit saving', () => {
   it('refuses to save before anything was loaded', async () => {
     await expect(create().save()).rejects.toThrow('Cannot save: state is not fetched');
     expect(api.setHeatingScheduleTemp).not.toHaveBeenCalled();
+  });
+});
+
+describe('TargetTemperaturesCubit, a save whose answer comes after the page moved on', () => {
+  const refused = () => answer<unknown>(400);
+  const ok = () => answer<unknown>(204);
+  type Step = 'edit' | 'leave' | 'reopen' | 'reopenAndEdit';
+  const during: Record<Step, () => void> = {
+    edit: () => cubit.setTemperatures(heating(23, 19, 15)),
+    leave: () => cubit.leave(),
+    reopen: () => cubit.maybeResetDraft(),
+    reopenAndEdit: () => {
+      cubit.maybeResetDraft();
+      cubit.setTemperatures(heating(23, 19, 15));
+    },
+  };
+
+  it.each([
+    // step, answer, stored after, draft after, save state after, outcome, event
+    ['edit', ok, heating(22, 19, 15), heating(23, 19, 15), 'unsaved', 'newerEdits', TargetTemperaturesSaved],
+    ['edit', refused, heating(21, 19, 15), heating(23, 19, 15), 'failed', 'failed', undefined],
+    ['leave', ok, heating(22, 19, 15), heating(22, 19, 15), 'unchanged', 'stale', TargetTemperaturesSaved],
+    [
+      'leave',
+      refused,
+      heating(21, 19, 15),
+      heating(21, 19, 15),
+      'unchanged',
+      'stale',
+      TargetTemperaturesSavingFailed,
+    ],
+    ['reopen', ok, heating(22, 19, 15), heating(21, 19, 15), 'unsaved', 'stale', TargetTemperaturesSaved],
+    [
+      'reopenAndEdit',
+      ok,
+      heating(22, 19, 15),
+      heating(23, 19, 15),
+      'unsaved',
+      'stale',
+      TargetTemperaturesSaved,
+    ],
+    [
+      'reopenAndEdit',
+      refused,
+      heating(21, 19, 15),
+      heating(23, 19, 15),
+      'unsaved',
+      'stale',
+      TargetTemperaturesSavingFailed,
+    ],
+  ] as const)(
+    'after %s, a save answered %O leaves the values the device has and the newer edits',
+    async (step, reply, stored, draft, saveState, outcome, event) => {
+      await create().fetch();
+      cubit.setTemperatures(heating(22, 19, 15));
+      const held = deferred<RestResponse<unknown>>();
+      api.setHeatingScheduleTemp.mockReturnValueOnce(held.promise);
+      const saved = cubit.save();
+      during[step]();
+      held.resolve(reply());
+      expect(await saved).toBe(outcome);
+      expect(cubit.state).toEqual(TargetTemperaturesState.fetched(stored, draft, saveState));
+      expect(fired.map((e) => e.constructor)).toEqual(event === undefined ? [] : [event]);
+    },
+  );
+
+  it('keeps Save off for an edit made while the save runs, then offers it and sends that edit', async () => {
+    await create().fetch();
+    cubit.setTemperatures(heating(22, 19, 15));
+    const held = deferred<RestResponse<unknown>>();
+    api.setHeatingScheduleTemp.mockReturnValueOnce(held.promise);
+    const saved = cubit.save();
+    cubit.setTemperatures(heating(23, 19, 15));
+    expect(cubit.state).toMatchObject({ saveState: 'saving' });
+    held.resolve(answer(204));
+    await saved;
+    await cubit.save();
+    expect(api.setHeatingScheduleTemp.mock.calls.map(([command]) => command.temps.comfort)).toEqual([22, 23]);
+  });
+
+  it('loads again when a save answered while the load ran, so the load cannot hide it', async () => {
+    await create().fetch();
+    cubit.setTemperatures(heating(22, 19, 15));
+    const held = deferred<RestResponse<unknown>>();
+    api.setHeatingScheduleTemp.mockReturnValueOnce(held.promise);
+    const saved = cubit.save();
+    cubit.leave();
+    const staleLoad = deferred<RestResponse<ScheduleTemperatureSet>>();
+    api.getHeatingScheduleTemp.mockReturnValueOnce(staleLoad.promise);
+    api.getHeatingScheduleTemp.mockResolvedValueOnce(answer(200, temps({ comfort: 22 })));
+    const loaded = cubit.fetch();
+    held.resolve(answer(204));
+    await saved;
+    staleLoad.resolve(answer(200, temps()));
+    await loaded;
+    expect(cubit.state).toMatchObject({ temperaturesInfo: heating(22, 19, 15) });
   });
 });

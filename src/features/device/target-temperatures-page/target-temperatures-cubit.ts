@@ -5,6 +5,7 @@ import { apiModel } from '../../../signalr/live-state-data';
 import { Cubit } from '../../../utils/cubit';
 import type { EventBus } from '../../../utils/event-bus';
 import { Logger } from '../../../utils/logger/logger';
+import { saveOutcome, SaveTurns, type SaveOutcome } from '../../../utils/save-turns';
 import { AC } from '../compensation/ac';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import { Heating } from '../compensation/heating';
@@ -40,6 +41,8 @@ interface CircuitEndpoints {
 
 /** The comfort, pre-comfort and eco temperatures of one circuit: loaded, edited and saved. */
 export class TargetTemperaturesCubit extends Cubit<TargetTemperaturesState> {
+  private readonly turns = new SaveTurns();
+
   constructor(
     private readonly api: TargetTemperaturesApi,
     private readonly compensation: DashboardVisibleCompensation,
@@ -53,7 +56,13 @@ export class TargetTemperaturesCubit extends Cubit<TargetTemperaturesState> {
     this.emit(TargetTemperaturesState.loading());
     try {
       const endpoints = this.endpoints();
-      const body = (await endpoints.get()).body;
+      let body: ScheduleTemperatureSet | undefined;
+      let mark: number;
+      do {
+        // A save that began or answered meanwhile may be missing from this answer: ask again.
+        mark = this.turns.mark();
+        body = (await endpoints.get()).body;
+      } while (this.turns.changedSince(mark));
       if (body?.comfort === undefined || body.preComfort === undefined || body.eco === undefined) {
         log.info('Failed to fetch target temperatures: response body null');
         this.emit(TargetTemperaturesState.error());
@@ -70,35 +79,76 @@ export class TargetTemperaturesCubit extends Cubit<TargetTemperaturesState> {
   /** Makes `info` the draft; before anything was loaded it stands for the stored values as well. */
   setTemperatures(info: TemperaturesInfo): void {
     const stored = this.state.type === 'fetched' ? this.state.temperaturesInfo : info;
-    this.emit(TargetTemperaturesState.fetched(stored, info, 'unsaved'));
+    this.turns.edited();
+    // An edit made while a save runs waits for that save's end to be saved in turn.
+    this.emit(TargetTemperaturesState.fetched(stored, info, this.turns.saving ? 'saving' : 'unsaved'));
   }
 
-  /** Starts an edit from the stored values, ready to be saved as they are. */
+  /** An editor opens: starts from the stored values, ready to be saved as they are. */
   maybeResetDraft(): void {
+    // A save of an earlier opening no longer speaks for what this one shows.
+    this.turns.leave();
     if (this.state.type !== 'fetched') return;
     const stored = this.state.temperaturesInfo;
     this.emit(TargetTemperaturesState.fetched(stored, stored, 'unsaved'));
   }
 
-  async save(): Promise<void> {
+  /** The editor was left: its edits go, and a save still running answers only for the stored values. */
+  leave(): void {
+    this.turns.leave();
+    if (this.state.type !== 'fetched') return;
+    const stored = this.state.temperaturesInfo;
+    this.emit(TargetTemperaturesState.fetched(stored, stored, 'unchanged'));
+  }
+
+  /**
+   * Sends the draft. Its answer goes to the edit that sent it: edits made meanwhile stay unsaved, and
+   * after the editor was left only the stored values follow a success.
+   */
+  async save(): Promise<SaveOutcome> {
     const taken = this.state;
     if (taken.type !== 'fetched') throw new StateError('Cannot save: state is not fetched');
-    const { temperaturesInfo: stored, temperaturesInfoDraft: draft } = taken;
-    this.emit(TargetTemperaturesState.fetched(stored, draft, 'saving'));
+    const { temperaturesInfo: stored, temperaturesInfoDraft: sent } = taken;
+    const turn = this.turns.begin();
+    this.emit(TargetTemperaturesState.fetched(stored, sent, 'saving'));
+    let succeeded = false;
+    let thrown = false;
     try {
-      const response = await this.endpoints().set(draft.toDto());
-      if (response.isSuccessful) {
-        this.emit(TargetTemperaturesState.fetched(draft, draft, 'saved'));
-        this.eventBus.fire(new TargetTemperaturesSaved());
-      } else {
-        this.emit(TargetTemperaturesState.fetched(stored, draft, 'failed'));
-      }
+      succeeded = (await this.endpoints().set(sent.toDto())).isSuccessful;
     } catch (error) {
       log.info(String(error), error, stackOf(error));
-      // The edits stay, ready to be sent again.
-      this.emit(TargetTemperaturesState.fetched(stored, draft, 'unsaved'));
-      this.eventBus.fire(new TargetTemperaturesSavingFailed());
+      thrown = true;
     }
+    const place = this.turns.end(turn);
+    const now = this.state;
+    if (now.type === 'fetched') {
+      const { temperaturesInfo: nowStored, temperaturesInfoDraft: nowDraft, saveState } = now;
+      const afterFailure = thrown ? 'unsaved' : 'failed';
+      if (place === 'current') {
+        this.emit(
+          succeeded
+            ? TargetTemperaturesState.fetched(sent, sent, 'saved')
+            : TargetTemperaturesState.fetched(nowStored, sent, afterFailure),
+        );
+      } else if (place === 'edited') {
+        this.emit(
+          TargetTemperaturesState.fetched(
+            succeeded ? sent : nowStored,
+            nowDraft,
+            succeeded ? 'unsaved' : afterFailure,
+          ),
+        );
+      } else if (succeeded) {
+        // Left meanwhile: the device's values change, an editor opened since keeps its draft.
+        this.emit(
+          TargetTemperaturesState.fetched(sent, saveState === 'unchanged' ? sent : nowDraft, saveState),
+        );
+      }
+    }
+    if (succeeded) this.eventBus.fire(new TargetTemperaturesSaved());
+    // A refusal after leaving has no editor to show it in.
+    else if (thrown || place === 'stale') this.eventBus.fire(new TargetTemperaturesSavingFailed());
+    return saveOutcome(place, succeeded);
   }
 
   private endpoints(): CircuitEndpoints {

@@ -9,7 +9,7 @@ import { useColors } from '../../../design-system/use-colors';
 import { ScopeCapture } from '../../../navigation/scope-capture';
 import { useClosePage } from '../../../navigation/use-route';
 import { useCubitState } from '../../../utils/hooks/use-cubit-state';
-import { usePopOnEventBusEvent } from '../../../utils/hooks/use-pop-on-event-bus-event';
+import { useSaveThenClose } from '../../../utils/hooks/use-save-then-close';
 import { Logger } from '../../../utils/logger/logger';
 import { unawaited } from '../../../utils/unawaited';
 import { ErrorView } from '../../../widgets/error-view';
@@ -17,7 +17,6 @@ import { LoadingIndicator } from '../../../widgets/loading-indicator';
 import { AC } from '../compensation/ac';
 import type { DashboardVisibleCompensation } from '../compensation/dashboard-visible-compensation';
 import { Heating } from '../compensation/heating';
-import { TargetTemperaturesSaved } from '../events/target-temperatures-saved';
 import type { TargetTemperaturesCubit } from './target-temperatures-cubit';
 import {
   TargetTemperaturesCubitContext,
@@ -62,7 +61,8 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
   const showSaveError = useSaveErrorSnackBar();
   const [suggestionsApplied, setSuggestionsApplied] = useState(false);
   const applied = useRef(false);
-  usePopOnEventBusEvent(TargetTemperaturesSaved);
+  const save = useSaveThenClose(() => cubit.save(), log);
+  useEffect(() => () => cubit.leave(), [cubit]);
 
   useEffect(() => {
     const subscription = cubit.stream.subscribe((next) => {
@@ -120,7 +120,7 @@ function TargetTemperaturesScreen({ compensation }: { readonly compensation: Das
         state.type === 'fetched' ? (
           <TarvoSaveCancelButtons
             canSave={state.saveState === 'unsaved' || state.saveState === 'failed'}
-            onSave={() => unawaited(cubit.save(), log)}
+            onSave={save}
             onCancel={() => {
               unawaited(cubit.fetch(), log);
               close();

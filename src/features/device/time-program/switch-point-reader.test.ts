@@ -4,12 +4,12 @@ import { SwitchPointReader } from './switch-point-reader';
 import { describePoints } from './test-support/schedule-fixtures';
 
 const circuitReaders = [
-  { kind: 'heating', read: SwitchPointReader.heating },
-  { kind: 'hotWater', read: SwitchPointReader.hotWater },
-  { kind: 'ac', read: SwitchPointReader.ac },
+  { kind: 'heating', read: SwitchPointReader.heating, modes: 'heating schedule mode' },
+  { kind: 'hotWater', read: SwitchPointReader.hotWater, modes: 'hot-water schedule mode' },
+  { kind: 'ac', read: SwitchPointReader.ac, modes: 'air-conditioning schedule mode' },
 ] as const;
 
-describe.each(circuitReaders)('$kind switch points received', ({ read }) => {
+describe.each(circuitReaders)('$kind switch points received', ({ read, modes }) => {
   it('converts every mode and orders the points by time, equal minutes in received order', () => {
     const points = read({
       dayOfWeek: 5,
@@ -28,13 +28,21 @@ describe.each(circuitReaders)('$kind switch points received', ({ read }) => {
   });
 
   it.each([
-    { name: 'a point without a minute', point: { scheduleWorkMode: 'off' as const } },
+    {
+      name: 'a point without a minute',
+      point: { scheduleWorkMode: 'off' as const },
+      error: 'A received switch point has no minuteOfDay',
+    },
     {
       name: 'a point in a mode the application does not know',
-      point: { minuteOfDay: 60, scheduleWorkMode: FALLBACK },
+      point: { minuteOfDay: 60, scheduleWorkMode: FALLBACK } as const,
+      error: `No ${modes} entry for ${FALLBACK}`,
     },
-  ] as const)('refuses $name', ({ point }) => {
-    expect(() => read({ switchPoints: [{ minuteOfDay: 0, scheduleWorkMode: 'comfort' }, point] })).toThrow();
+  ])('refuses $name', ({ point, error }) => {
+    // The refusal of the bad point itself, not any exception a later step throws over it.
+    expect(() => read({ switchPoints: [{ minuteOfDay: 0, scheduleWorkMode: 'comfort' }, point] })).toThrow(
+      new Error(error),
+    );
   });
 });
 
@@ -55,7 +63,11 @@ describe('circulation-pump switch points received', () => {
       point: { minuteOfDay: 60, scheduleWorkMode: FALLBACK },
       error: 'Invalid workmdode',
     },
-    { name: 'a point without a minute', point: { scheduleWorkMode: 'on' as const }, error: 'minuteOfDay' },
+    {
+      name: 'a point without a minute',
+      point: { scheduleWorkMode: 'on' as const },
+      error: 'A received switch point has no minuteOfDay',
+    },
   ] as const)('refuses $name', ({ point, error }) => {
     expect(() => SwitchPointReader.circulationPump({ switchPoints: [point] })).toThrow(error);
   });

@@ -64,11 +64,22 @@ function UsagePageSumSection({
           textAlign="end"
         />
       </div>
-      <TarvoText
-        text={selected === undefined ? '' : usagePeriodName(period, selected.date)}
-        style={TarvoTextStyle.caption}
-        color={colors.textSecondary}
-      />
+      {stats.length === 0 ? (
+        // The empty chart and a unit without a value alone read as a fault: say there is no data.
+        <div role="status">
+          <TarvoText
+            text={t('UsagePage_NoData')}
+            style={TarvoTextStyle.caption}
+            color={colors.textSecondary}
+          />
+        </div>
+      ) : (
+        <TarvoText
+          text={selected === undefined ? '' : usagePeriodName(period, selected.date)}
+          style={TarvoTextStyle.caption}
+          color={colors.textSecondary}
+        />
+      )}
     </div>
   );
 }

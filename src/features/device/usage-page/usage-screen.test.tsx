@@ -118,9 +118,10 @@ describe('usage page', () => {
     await showPage(ok(stats({ dailyEnergyConsumption: [0, 0, 0] })));
     expect(axis()).toEqual(['0']);
     expect(bars().map((bar) => bar.style.height)).toEqual(['0px', '0px', '0px']);
+    expect(screen.queryByText(en.UsagePage_NoData)).toBeNull();
   });
 
-  it('shows every kind of an answer without entries: no bars, the unit without a value, a zero sum', async () => {
+  it('shows every kind of an answer without entries: no bars, the unit without a value, that there is no data, a zero sum', async () => {
     const { user } = await showPage(ok(emptyStats));
     for (const key of ['UsagePage_Day', 'UsagePage_Week', 'UsagePage_Month', 'UsagePage_Year'] as const) {
       await user.click(segment(key));
@@ -128,6 +129,7 @@ describe('usage page', () => {
       expect(axis()).toEqual(['0']);
       expect(screen.queryByTestId('temperature-line')).not.toBeInTheDocument();
       expect(within(sumSection()).getByText('kWh')).toBeInTheDocument();
+      expect(within(sumSection()).getByRole('status')).toHaveTextContent(en.UsagePage_NoData);
       expect(sumTile()).toHaveTextContent('0 kWh');
     }
     expect(sumTile()).toHaveTextContent('avg. kWh per year');

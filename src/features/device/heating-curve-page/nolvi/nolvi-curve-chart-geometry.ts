@@ -30,7 +30,14 @@ export interface NolviChartGeometry {
   readonly axes: NolviChartAxes;
   /** The width of one x label, "-88.0°C": every ten degrees take one. */
   readonly stepWidth: number;
-  /** The visible width and the width of the content that scrolls sideways in it. */
+  /** The chart's whole width, as its page gives it. */
+  readonly chartWidth: number;
+  /**
+   * Kept free right of the plot: the last x label is centred on the plot's right end, and half a
+   * label more keeps it readable.
+   */
+  readonly overhang: number;
+  /** The visible width of the plot (the chart's width less the overhang), and the width of the content that scrolls sideways in it. */
   readonly availableWidth: number;
   readonly contentWidth: number;
   /** Where 0 °C meets the leftmost outside temperature. */
@@ -44,16 +51,20 @@ const xSpans = (axes: NolviChartAxes) => (axes.xb - axes.xa) / 10;
 
 export function nolviChartGeometry(
   axes: NolviChartAxes,
-  availableWidth: number,
+  chartWidth: number,
   stepWidth: number,
   lineHeight: number,
 ): NolviChartGeometry {
+  const overhang = stepWidth / 2;
+  const availableWidth = chartWidth - overhang;
   const requiredWidth = (xSpans(axes) + 1) * stepWidth;
   const contentWidth = Math.max(requiredWidth, availableWidth);
   const origin = { x: stepWidth, y: nolviChartHeight - lineHeight - 14 };
   return {
     axes,
     stepWidth,
+    chartWidth,
+    overhang,
     availableWidth,
     contentWidth,
     origin,
@@ -122,18 +133,46 @@ export function nolviCurveDrawing(
   };
 }
 
+/**
+ * The over-comfort fill as one shape: its quadrilaterals, each wound the same way, in one path. Drawn
+ * one by one, neighbours meet at anti-aliased edges that let a hairline of the ground show through.
+ */
+export function nolviOverComfortPath(quads: ReadonlyArray<ReadonlyArray<Point>>): string {
+  return quads
+    .map((quad) => {
+      const wound = signedArea(quad) < 0 ? [...quad].reverse() : quad;
+      return `M${wound.map((p) => `${p.x},${p.y}`).join('L')}Z`;
+    })
+    .join('');
+}
+
+function signedArea(points: ReadonlyArray<Point>): number {
+  let area = 0;
+  points.forEach((p, i) => {
+    const q = points[(i + 1) % points.length]!;
+    area += p.x * q.y - q.x * p.y;
+  });
+  return area / 2;
+}
+
 export interface AxisLabel {
   readonly text: string;
   /** x labels: the centre; y labels: the height of their grid line. */
   readonly at: number;
 }
 
-export function nolviXLabels(geometry: NolviChartGeometry): AxisLabel[] {
+export interface XAxisLabel extends AxisLabel {
+  /** The top of the label's line. */
+  readonly top: number;
+}
+
+export function nolviXLabels(geometry: NolviChartGeometry): XAxisLabel[] {
   const { axes, origin, plotWidth } = geometry;
   const spans = xSpans(axes);
   return Array.from({ length: spans + 1 }, (_, i) => ({
     text: TarvoFormatter.temperature(axes.xa + 10 * i),
     at: origin.x + (plotWidth * i) / spans,
+    top: origin.y + 14,
   }));
 }
 

@@ -10,6 +10,7 @@ import {
   nolviChartHeight,
   nolviChartScrolls,
   nolviCurveDrawing,
+  nolviOverComfortPath,
   nolviXLabels,
   nolviYLabels,
   type NolviChartGeometry,
@@ -38,15 +39,15 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
   const clipId = useId();
   const stepWidth = calculateTextWidth(TarvoFormatter.widestTwoDigitsTemperatureString, labelStyle, scale);
   const lineHeight = calculateTextStyleHeight(TarvoTextStyle.body, scale);
+  const labelLineHeight = calculateTextStyleHeight(labelStyle, scale);
   const axes = useMemo(() => nolviChartAxes(strategy), [strategy]);
-  // The last x label is centred on the plot's right end: half a label more keeps it readable.
-  const overhang = stepWidth / 2;
   const geometry = useMemo(
-    () => nolviChartGeometry(axes, width - overhang, stepWidth, lineHeight),
-    [axes, width, overhang, stepWidth, lineHeight],
+    () => nolviChartGeometry(axes, width, stepWidth, lineHeight),
+    [axes, width, stepWidth, lineHeight],
   );
   const drawing = useMemo(() => nolviCurveDrawing(geometry, xs, ys), [geometry, xs, ys]);
-  const { origin, plotHeight, contentWidth } = geometry;
+  const overComfort = useMemo(() => nolviOverComfortPath(drawing.overComfortFill), [drawing]);
+  const { origin, plotHeight, contentWidth, overhang } = geometry;
   const font = {
     fontFamily: cssFontFamily(labelStyle.fontFamily),
     fontSize: `${labelStyle.fontSize * scale}px`,
@@ -83,9 +84,7 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
             </clipPath>
           </defs>
           <g clipPath={`url(#${clipId})`}>
-            {drawing.overComfortFill.map((quad, i) => (
-              <polygon key={i} points={polygon(quad)} fill={colors.curveOverComfort} />
-            ))}
+            <path data-testid="nolvi-over-comfort" d={overComfort} fill={colors.curveOverComfort} />
             <rect {...drawing.comfortBand} fill={colors.curveComfort} />
             <polyline
               data-testid="nolvi-curve-line"
@@ -100,12 +99,13 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
             ))}
           </g>
           {nolviXLabels(geometry).map((label) => (
+            // Centred in its line, the label's line box starts at its top, as a laid-out text would.
             <text
               key={label.text}
               x={label.at}
-              y={origin.y + 14}
+              y={label.top + labelLineHeight / 2}
               textAnchor="middle"
-              dominantBaseline="hanging"
+              dominantBaseline="central"
               style={font}
             >
               {label.text}

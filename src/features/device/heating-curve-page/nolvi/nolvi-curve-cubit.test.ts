@@ -14,6 +14,7 @@ import { HeatingCurveSaved } from '../../events/heating-curve-saved';
 import { NolviCurveCubit } from './nolvi-curve-cubit';
 import type { NolviCurveStateFetched } from './nolvi-curve-state';
 import { NolviCoolingCurveStrategy, NolviHeatingCurveStrategy } from './nolvi-curve-strategy';
+import { expectEvents } from '../../../../test-support/recorders';
 
 const DEVICE = 42;
 
@@ -153,7 +154,7 @@ describe('NolviCurveCubit edits', () => {
     cubit.stream.subscribe(() => (firedBeforeState = fired.length));
     cubit.setEnabled(false);
     expect(firedBeforeState).toBe(1);
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: true, isAC: true, enabled: false, isError: false }),
     ]);
     expect(state()).toMatchObject({ enabled: false, saveState: 'unsaved' });
@@ -165,7 +166,7 @@ describe('NolviCurveCubit edits', () => {
     expect(() => cubit.setSlope(1)).toThrow('Cannot set slope: state is not fetched');
     expect(() => cubit.setIntercept(1)).toThrow('Cannot set intercept: state is not fetched');
     expect(() => cubit.setEnabled(true)).toThrow('Cannot set enabled: state is not fetched');
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: true, isAC: false, enabled: undefined, isError: true }),
     ]);
     expect(logged[0]?.message).toBe('Failed to switch curve activity');
@@ -193,7 +194,7 @@ describe('NolviCurveCubit.save', () => {
       },
     });
     expect(saveStates).toEqual(['saving', 'saved']);
-    expect(fired.at(-1)).toEqual(new HeatingCurveSaved({ isNolvi: true, isAC: false }));
+    expect(fired.at(-1)).toStrictEqual(new HeatingCurveSaved({ isNolvi: true, isAC: false }));
   });
 
   it('hands back an absent limit as absent', async () => {
@@ -214,7 +215,7 @@ describe('NolviCurveCubit.save', () => {
       api.editNOLVICompensation.mockImplementation(reply);
       await cubit.save();
       expect(state()).toMatchObject({ saveState: 'unsaved', strategy: { slope: 2 } });
-      expect(fired.at(-1)).toEqual(new HeatingCurveNotSaved({ isNolvi: true, isAC: true }));
+      expect(fired.at(-1)).toStrictEqual(new HeatingCurveNotSaved({ isNolvi: true, isAC: true }));
       expect(logged.at(-1)?.message).toBe('Failed to save Nolvi curve settings');
       if (typeof error === 'string') expect(logged.at(-1)?.error).toBe(error);
       else expect(logged.at(-1)?.error).toBeInstanceOf(error);
@@ -232,6 +233,38 @@ describe('NolviCurveCubit.save', () => {
     await saving;
     expect(fired.at(-1)).toBeInstanceOf(HeatingCurveSaved);
     expect(state().saveState).toBe('saving');
+  });
+
+  it.each([
+    ['success', () => answer<void>(200)],
+    ['refusal', () => answer<void>(500)],
+  ])('keeps a slope stepped while the save ran shown and unsaved after its %s', async (_, late) => {
+    await fetched();
+    cubit.setSlope(1.6);
+    const gate = deferred<RestResponse<void>>();
+    api.editNOLVICompensation.mockReturnValueOnce(gate.promise);
+    const saving = cubit.save();
+    cubit.setSlope(1.7);
+    // Save waits for the answer before it takes the new step.
+    expect(state().saveState).toBe('saving');
+    gate.resolve(late());
+    await saving;
+    expect(state()).toMatchObject({ saveState: 'unsaved', strategy: { slope: 1.7 } });
+
+    await cubit.save();
+    expect(sent().settings.slope).toBe(1.7);
+  });
+
+  it('takes the answer of the later of two saves as its own, whichever answers first', async () => {
+    await fetched();
+    cubit.setSlope(1.6);
+    const first = deferred<RestResponse<void>>();
+    api.editNOLVICompensation.mockReturnValueOnce(first.promise);
+    const earlier = cubit.save();
+    await expect(cubit.save()).resolves.toBe('saved');
+    first.resolve(answer<void>(500));
+    await expect(earlier).resolves.toBe('stale');
+    expect(state().saveState).toBe('saved');
   });
 
   it('refuses to save before the curve is fetched', async () => {

@@ -6,6 +6,7 @@ import type { EventBus } from '../../../../utils/event-bus';
 import { Logger } from '../../../../utils/logger/logger';
 import { StateError } from '../../../../utils/model-errors';
 import type { SaveState } from '../../../../utils/save-state';
+import { saveOutcome, SaveTurns, type SaveOutcome } from '../../../../utils/save-turns';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
 import { stackOf, stateForSwitch } from '../curve-holder-support';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
@@ -46,6 +47,7 @@ export class NolviCurveCubit extends Cubit<NolviCurveState> {
   private readonly flags: { readonly isNolvi: true; readonly isAC: boolean };
   /** Both limits as the device stores them; a save hands each back unchanged. */
   private readLimits: Pick<NOLVICompensationDetails, 'minSetPoint' | 'maxSetPoint'> = {};
+  private readonly turns = new SaveTurns();
 
   constructor(
     private readonly api: NolviCurveApi,
@@ -93,24 +95,31 @@ export class NolviCurveCubit extends Cubit<NolviCurveState> {
   setSlope(value: number): void {
     const state = this.fetched('Cannot set slope');
     const strategy = state.strategy.copyWith({ newSlope: Number(value.toFixed(1)) });
-    this.emit(points(strategy, state.enabled, 'unsaved'));
+    this.emit(points(strategy, state.enabled, this.edited()));
   }
 
   setIntercept(value: number): void {
     const state = this.fetched('Cannot set intercept');
-    this.emit(points(state.strategy.copyWith({ newIntercept: value }), state.enabled, 'unsaved'));
+    this.emit(points(state.strategy.copyWith({ newIntercept: value }), state.enabled, this.edited()));
   }
 
   /** Only marks the curve unsaved: the switch reaches the device with the next save. */
   setEnabled(value: boolean): void {
     const state = stateForSwitch(() => this.fetched('Cannot set enabled'), this.flags, this.eventBus, log);
     this.eventBus.fire(new HeatingCurveActivityChanged({ ...this.flags, enabled: value, isError: false }));
-    this.emit(NolviCurveState.fetched({ ...state, enabled: value, saveState: 'unsaved' }));
+    this.emit(NolviCurveState.fetched({ ...state, enabled: value, saveState: this.edited() }));
   }
 
-  /** Sends the curve; the outcome publishes the values taken when the save started. */
-  async save(): Promise<void> {
+  /** Records an edit; one made while a save runs waits, unsaved, for that save's answer. */
+  private edited(): SaveState {
+    this.turns.edited();
+    return this.turns.saving ? 'saving' : 'unsaved';
+  }
+
+  /** Sends the curve; an edit made while it runs stays shown and unsaved after it (see `SaveTurns`). */
+  async save(): Promise<SaveOutcome> {
     const taken = this.fetched('Cannot save Nolvi curve settings');
+    const turn = this.turns.begin();
     this.emit(NolviCurveState.fetched({ ...taken, saveState: 'saving' }));
     const { strategy } = taken;
     let failure: unknown;
@@ -129,18 +138,27 @@ export class NolviCurveCubit extends Cubit<NolviCurveState> {
         },
       });
       if (response.isSuccessful) {
+        const place = this.turns.end(turn);
         this.eventBus.fire(new HeatingCurveSaved(this.flags));
-        this.emit(NolviCurveState.fetched({ ...taken, saveState: 'saved' }));
-        return;
+        if (place !== 'stale') this.settle(place === 'current' ? 'saved' : 'unsaved');
+        return saveOutcome(place, true);
       }
       failure = 'Response unsuccessful';
     } catch (error) {
       failure = error;
       stack = stackOf(error);
     }
+    const place = this.turns.end(turn);
     log.info('Failed to save Nolvi curve settings', failure, stack);
     this.eventBus.fire(new HeatingCurveNotSaved(this.flags));
-    this.emit(NolviCurveState.fetched({ ...taken, saveState: 'unsaved' }));
+    if (place !== 'stale') this.settle('unsaved');
+    return saveOutcome(place, false);
+  }
+
+  /** The values shown now, marked as the answer leaves them. */
+  private settle(saveState: SaveState): void {
+    const current = this.state;
+    if (current.type === 'fetched') this.emit(NolviCurveState.fetched({ ...current, saveState }));
   }
 
   private fetched(operation: string): NolviCurveStateFetched {

@@ -123,6 +123,18 @@ describe('NolviCurvePage', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('The value must be between 0.0 and 10.0.');
   });
 
+  it('steps a fractional shift from the 9.0 shown to 10.0, sends 10, and refuses a further step', async () => {
+    const user = await open(heatingCurve({ shift: 9.04 }));
+    expect(valueIn('Parallel shift')).toBe('9.0');
+    await user.click(step('Parallel shift', 'Raise'));
+    expect(valueIn('Parallel shift')).toBe('10.0');
+    await user.click(step('Parallel shift', 'Raise'));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('The value must be between -5.0 and 10.0.');
+    await user.click(save());
+    await waitFor(() => expect(api.editNOLVICompensation).toHaveBeenCalledTimes(1));
+    expect(api.editNOLVICompensation.mock.calls[0]![0].settings.shift).toBe(10);
+  });
+
   it('switching only enables Save; Cancel then closes the page without sending anything', async () => {
     const user = await open();
     await user.click(screen.getByRole('switch'));

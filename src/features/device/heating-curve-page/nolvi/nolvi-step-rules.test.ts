@@ -17,6 +17,17 @@ describe('nolviStep', () => {
     expect(nolviStep(value, step, min, max).allowed).toBe(allowed);
   });
 
+  // The value a step gives is what the holder keeps and the save sends: it must be the value judged.
+  it.each([
+    ['a fractional intercept up to the end', 9.04, 1, -5, 10, { value: 10, allowed: true }],
+    ['a fractional intercept shown as the end, up', 9.96, 1, -5, 10, { value: 11, allowed: false }],
+    ['a fractional intercept down to the start', -3.96, -1, -5, 10, { value: -5, allowed: true }],
+    ['a fractional intercept shown as the start, down', -5.04, -1, -5, 10, { value: -6, allowed: false }],
+    ['a slope whose sum gathers binary noise', 0.7, 0.1, 0, 10, { value: 0.8, allowed: true }],
+  ])('steps %s from what is shown', (_case, value, step, min, max, expected) => {
+    expect(nolviStep(value, step, min, max)).toStrictEqual(expected);
+  });
+
   it.each([
     [0, 10, '0.0', '10.0'],
     [-5, 10, '-5.0', '10.0'],

@@ -227,6 +227,23 @@ describe('OutsideTemperaturesPage', () => {
     expect(valueOf(2)).toBe('-19.0°C');
   });
 
+  // Each refusal names the neighbour the step would collide with, also for a stored curve out of order.
+  it.each([
+    [[-20, -19, 0, 1], 'Raise T1', 'T2 must stay higher than T1.'],
+    [[-20, -19, 0, 1], 'Lower T2', 'T2 must stay higher than T1.'],
+    [[-20, -19, 0, 1], 'Raise T3', 'T4 must stay higher than T3.'],
+    [[-20, -19, 0, 1], 'Lower T4', 'T4 must stay higher than T3.'],
+    [[-20, 0, -5, 10], 'Lower T2', 'T3 must stay higher than T2.'],
+    [[-20, 0, -5, 10], 'Lower T3', 'T3 must stay higher than T2.'],
+    [[10, 0, -10, -20], 'Raise T2', 'T2 must stay higher than T1.'],
+    [[10, 0, -10, -20], 'Raise T3', 'T3 must stay higher than T2.'],
+  ])('with %j, a refused "%s" says "%s"', async (temperatures, button, text) => {
+    const user = await openEditor(curve({ t_ext: temperatures }));
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
   it('saves, closes, and loads the curve again only after the save has finished', async () => {
     const user = await openEditor();
     await user.click(within(section(4)).getByRole('button', { name: 'Raise T4' }));

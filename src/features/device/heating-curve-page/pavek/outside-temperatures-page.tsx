@@ -30,13 +30,13 @@ export function OutsideTemperaturesPage({ cubit }: { readonly cubit: PavekCurveC
   const colors = useColors();
   const state = useCubitState(cubit);
   const close = useCloseOwnRoute();
-  const runningSave = useRef<Promise<void>>(undefined);
+  const runningSave = useRef<Promise<unknown>>(undefined);
 
   useEffect(
     () => () => {
       const saved = runningSave.current ?? Promise.resolve();
       unawaited(
-        saved.finally(() => (cubit.isClosed ? undefined : cubit.fetch())),
+        saved.finally(() => (cubit.isClosed ? undefined : cubit.leaveOutsideTemperatures())),
         log,
       );
     },
@@ -101,8 +101,9 @@ function OutsideTemperaturesPageSection({ cubit, state, index }: SectionProps) {
   // Both row numbers are 1-based: the first names the row that must keep the higher temperature.
   const rule = (higher: number, lower: number) => ({ T_higher: String(higher), T_lower: String(lower) });
   const step = (delta: 1 | -1) => {
-    const refused = cubit.canAddToOutsideTemperature(index, delta) !== undefined;
-    const pair = delta < 0 ? rule(row, row - 1) : rule(row + 1, row);
+    const refusal = cubit.canAddToOutsideTemperature(index, delta);
+    // The text names the neighbour the step would collide with: the one before or the one after.
+    const pair = refusal === 'mustBeHigherThanPreceding' ? rule(row, row - 1) : rule(row + 1, row);
     return (
       <PlusMinusButton
         type={delta > 0 ? 'plus' : 'minus'}
@@ -110,7 +111,7 @@ function OutsideTemperaturesPageSection({ cubit, state, index }: SectionProps) {
           index: String(row),
         })}
         action={() => cubit.addToOutsideTemperature(index, delta)}
-        reason={refused ? t('OutsideTemperaturesPage_TemperaturesInfoBox', pair) : undefined}
+        reason={refusal ? t('OutsideTemperaturesPage_TemperaturesInfoBox', pair) : undefined}
       />
     );
   };

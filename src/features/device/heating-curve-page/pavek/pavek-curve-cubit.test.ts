@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  CompensationDetails,
-  EditCompensationPAVEKCommand,
+import {
+  compensationDetailsReader,
+  type CompensationDetails,
+  type EditCompensationPAVEKCommand,
 } from '../../../../data/contracts/heating-curves';
 import type { CompensationType } from '../../../../data/contracts/rest-enums';
 import type { RestResponse } from '../../../../data/rest-response';
@@ -13,6 +14,7 @@ import { HeatingCurveSaved } from '../../events/heating-curve-saved';
 import { PavekCurveCubit } from './pavek-curve-cubit';
 import { PavekCurveState, type PavekCurveStateFetched } from './pavek-curve-state';
 import { deferred } from '../../../../test-support/deferred';
+import { expectEvents } from '../../../../test-support/recorders';
 
 const DEVICE = 17;
 
@@ -127,7 +129,7 @@ describe('PavekCurveCubit step rules', () => {
     );
     expect(() => cubit.startOffsetsEdition()).toThrow('Cannot start offsets edition: state is not fetched');
     await expect(cubit.save()).rejects.toThrow('Cannot save');
-    expect(fired).toEqual([]);
+    expectEvents(fired, []);
   });
 });
 
@@ -187,8 +189,13 @@ describe('PavekCurveCubit.fetch', () => {
     expect(logged.at(-1)?.error).toBeInstanceOf(TypeError);
   });
 
-  it('reads absent lists as empty, which makes the curve undefined', async () => {
-    await fetched({ isEnabled: true, t_ext: [], t_cor: [], t_base: 30 });
+  it.each([
+    ['absent', { isEnabled: true, t_base: 30 }],
+    ['null', { isEnabled: true, t_ext: null, t_cor: null, t_base: 30 }],
+  ])('reads %s lists as empty, which makes the curve undefined', async (_case, json) => {
+    // Through the answer's own reader, as the REST client hands the body over.
+    await fetched(compensationDetailsReader.read(json));
+    expect(state()).toMatchObject({ temperatures: [], offsets: [] });
     expect(PavekCurveState.isUndefined(state())).toBe(true);
   });
 });
@@ -208,7 +215,7 @@ describe('PavekCurveCubit.save', () => {
     });
     expect(published).toEqual(['saving', 'saved']);
     expect(state().outsideTemperaturesSaveState).toBe('saved');
-    expect(fired).toEqual([new HeatingCurveSaved({ isNolvi: false, isAC: true })]);
+    expectEvents(fired, [new HeatingCurveSaved({ isNolvi: false, isAC: true })]);
   });
 
   it('after a 500 publishes the state from before the save, logs no error object and says so', async () => {
@@ -220,7 +227,7 @@ describe('PavekCurveCubit.save', () => {
     await cubit.save();
     expect(cubit.state).toEqual(before);
     expect(logged).toEqual([{ message: 'Failed to save pavek compensation details', error: undefined }]);
-    expect(fired).toEqual([new HeatingCurveNotSaved({ isNolvi: false, isAC: false })]);
+    expectEvents(fired, [new HeatingCurveNotSaved({ isNolvi: false, isAC: false })]);
   });
 
   it('after a thrown failure logs the error and keeps the edits', async () => {
@@ -236,16 +243,46 @@ describe('PavekCurveCubit.save', () => {
     expect(eventNames()).toEqual(['HeatingCurveNotSaved']);
   });
 
-  it('replaces an edit made while the save runs by the values it sent', async () => {
+  it.each([
+    ['success', () => answer<void>(200)],
+    ['refusal', () => answer<void>(500)],
+  ])('keeps an offset stepped while the save ran shown and unsaved after its %s', async (_, late) => {
     await fetched();
-    cubit.startOffsetsEdition();
+    cubit.addToOutsideTemperature(3, 1);
     const answerGate = deferred<RestResponse<void>>();
-    api.editPAVEKCompensation.mockReturnValue(answerGate.promise);
+    api.editPAVEKCompensation.mockReturnValueOnce(answerGate.promise);
     const saving = cubit.save();
+    cubit.startOffsetsEdition();
     cubit.addToOffset(0, 1);
-    answerGate.resolve(answer<void>(200));
+    answerGate.resolve(late());
     await saving;
-    expect(state().offsets).toEqual([5, 3, 2]);
+    expect(state()).toMatchObject({ offsets: [6, 3, 2], offsetsSaveState: 'unsaved' });
+
+    await cubit.save();
+    expect(api.editPAVEKCompensation.mock.calls.at(-1)?.[0].settings.t_cor).toEqual([6, 3, 2]);
+  });
+
+  it('keeps offsets being edited when the outside temperatures’ editor is left after its save', async () => {
+    await fetched();
+    cubit.addToOutsideTemperature(3, 1);
+    await cubit.save();
+    cubit.startOffsetsEdition();
+    cubit.addToOffset(0, 1);
+    api.getPAVEKCompensationsDetails.mockClear();
+    await cubit.leaveOutsideTemperatures();
+    expect(api.getPAVEKCompensationsDetails).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ offsets: [6, 3, 2], temperatures: [-20, -10, 0, 11] });
+  });
+
+  it('takes the answer of the later of two switches as its own, whichever answers first', async () => {
+    await fetched();
+    const first = deferred<RestResponse<void>>();
+    api.editPAVEKCompensation.mockReturnValueOnce(first.promise);
+    const off = cubit.setEnabled(false);
+    await expect(cubit.setEnabled(true)).resolves.toBe('saved');
+    first.resolve(answer<void>(500));
+    await expect(off).resolves.toBe('stale');
+    expect(state()).toMatchObject({ enabled: true, offsetsSaveState: 'saved' });
   });
 });
 
@@ -253,7 +290,7 @@ describe('PavekCurveCubit.setEnabled', () => {
   it('announces the switch at once, then the outcome of its save', async () => {
     await fetched();
     await cubit.setEnabled(false);
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: false, isAC: false, enabled: false, isError: false }),
       new HeatingCurveSaved({ isNolvi: false, isAC: false }),
     ]);
@@ -271,7 +308,7 @@ describe('PavekCurveCubit.setEnabled', () => {
   it('before the curve is fetched announces a failed switch and fails', async () => {
     cubit = new PavekCurveCubit('ac', DEVICE, { fire: (e) => fired.push(e) }, fakeApi());
     await expect(cubit.setEnabled(true)).rejects.toThrow('Cannot set enabled');
-    expect(fired).toEqual([
+    expectEvents(fired, [
       new HeatingCurveActivityChanged({ isNolvi: false, isAC: true, enabled: undefined, isError: true }),
     ]);
     expect(logged[0]?.message).toBe('Failed to switch curve activity');

@@ -4,6 +4,8 @@ import { Cubit } from '../../../../utils/cubit';
 import type { EventBus } from '../../../../utils/event-bus';
 import { Logger } from '../../../../utils/logger/logger';
 import { StateError } from '../../../../utils/model-errors';
+import type { SaveState } from '../../../../utils/save-state';
+import { saveOutcome, SaveTurns, type SaveOutcome } from '../../../../utils/save-turns';
 import { HeatingCurveActivityChanged } from '../../events/heating-curve-activity-changed';
 import { stackOf, stateForSwitch } from '../curve-holder-support';
 import { HeatingCurveNotSaved } from '../../events/heating-curve-not-saved';
@@ -31,6 +33,9 @@ class UnsuccessfulAnswer extends Error {
  */
 export class PavekCurveCubit extends Cubit<PavekCurveState> {
   private readonly flags: { readonly isNolvi: false; readonly isAC: boolean };
+  private readonly turns = new SaveTurns();
+  /** The outside temperatures the device holds as far as this holder knows. */
+  private deviceTemperatures: ReadonlyArray<number> | undefined;
 
   constructor(
     readonly compensationType: CompensationType,
@@ -53,6 +58,7 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
       if (body === undefined) throw new Error('Compensation details without a body');
       if (body.isEnabled === undefined) throw new Error('isEnabled is missing');
       if (body.t_base === undefined) throw new Error('t_base is missing');
+      this.deviceTemperatures = body.t_ext;
       this.emit(
         PavekCurveState.fetched({
           compensationType: this.compensationType,
@@ -71,7 +77,7 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
   }
 
   /** Switches the curve and saves it at once; resolves when that save has ended. */
-  async setEnabled(value: boolean): Promise<void> {
+  async setEnabled(value: boolean): Promise<SaveOutcome> {
     const state = stateForSwitch(() => this.fetched('Cannot set enabled'), this.flags, this.eventBus, log);
     this.emit(PavekCurveState.copyWith(state, { enabled: value }));
     this.eventBus.fire(new HeatingCurveActivityChanged({ ...this.flags, enabled: value, isError: false }));
@@ -79,11 +85,12 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
   }
 
   /**
-   * Sends the whole curve. The outcome publishes the values taken when the save started, so an edit
-   * made meanwhile gives way to them; a failure keeps the edits and their unsaved marks.
+   * Sends the whole curve. The outcome marks saved only what it sent: a step made while it ran stays
+   * shown and unsaved (see `SaveTurns`); a failure keeps the edits and their unsaved marks.
    */
-  async save(): Promise<void> {
+  async save(): Promise<SaveOutcome> {
     const taken = this.fetched('Cannot save');
+    const turn = this.turns.begin();
     this.emit(
       PavekCurveState.copyWith(taken, { offsetsSaveState: 'saving', outsideTemperaturesSaveState: 'saving' }),
     );
@@ -100,21 +107,63 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
         },
       });
       if (response.isSuccessful) {
+        const place = this.turns.end(turn);
+        this.deviceTemperatures = taken.temperatures;
         this.eventBus.fire(new HeatingCurveSaved(this.flags));
-        this.emit(
-          PavekCurveState.copyWith(taken, {
-            offsetsSaveState: 'saved',
-            outsideTemperaturesSaveState: 'saved',
-          }),
-        );
-        return;
+        if (place !== 'stale') this.settle(taken, true);
+        return saveOutcome(place, true);
       }
     } catch (error) {
       failure = error;
     }
+    const place = this.turns.end(turn);
     log.info('Failed to save pavek compensation details', failure, stackOf(failure));
-    this.emit(taken);
+    if (place !== 'stale') this.settle(taken, false);
     this.eventBus.fire(new HeatingCurveNotSaved(this.flags));
+    return saveOutcome(place, false);
+  }
+
+  /**
+   * Leaving the outside temperatures' editor drops their unsaved steps by loading the curve again;
+   * while offsets are being edited on the curve page (begun as its save ran) those stay, and only the
+   * outside temperatures go back to the device's.
+   */
+  async leaveOutsideTemperatures(): Promise<void> {
+    const state = this.state;
+    if (state.type !== 'fetched' || state.offsetsSaveState !== 'unsaved') return this.fetch();
+    if (state.outsideTemperaturesSaveState !== 'unsaved' || this.deviceTemperatures === undefined) return;
+    this.emit(
+      PavekCurveState.copyWith(state, {
+        temperatures: this.deviceTemperatures,
+        outsideTemperaturesSaveState: 'unchanged',
+      }),
+    );
+  }
+
+  /** Each part's mark after the answer: unsaved where it changed since `taken`, else the outcome. */
+  private settle(taken: PavekCurveStateFetched, succeeded: boolean): void {
+    const current = this.state;
+    if (current.type !== 'fetched') return;
+    const mark = (now: SaveState, before: SaveState, same: boolean): SaveState => {
+      if (!same) return 'unsaved';
+      // Editing began again meanwhile (the offsets' edit mode): it stays.
+      if (now !== 'saving') return now;
+      return succeeded ? 'saved' : before;
+    };
+    this.emit(
+      PavekCurveState.copyWith(current, {
+        offsetsSaveState: mark(
+          current.offsetsSaveState,
+          taken.offsetsSaveState,
+          sameNumbers(current.offsets, taken.offsets),
+        ),
+        outsideTemperaturesSaveState: mark(
+          current.outsideTemperaturesSaveState,
+          taken.outsideTemperaturesSaveState,
+          sameNumbers(current.temperatures, taken.temperatures),
+        ),
+      }),
+    );
   }
 
   startOffsetsEdition(): void {
@@ -133,6 +182,7 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
     const state = this.fetched('Cannot add to offset, state is not fetched');
     if (!this.canAddToOffset(index, delta)) throw new StateError('Operation not permitted');
     const offsets = state.offsets.map((offset, i) => (i === index ? offset + delta : offset));
+    this.turns.edited();
     this.emit(PavekCurveState.copyWith(state, { offsets }));
   }
 
@@ -155,6 +205,7 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
       throw new StateError('Operation not permitted');
     }
     const temperatures = state.temperatures.map((t, i) => (i === index ? t + delta : t));
+    this.turns.edited();
     this.emit(PavekCurveState.copyWith(state, { temperatures, outsideTemperaturesSaveState: 'unsaved' }));
   }
 
@@ -164,3 +215,6 @@ export class PavekCurveCubit extends Cubit<PavekCurveState> {
     return state;
   }
 }
+
+const sameNumbers = (a: ReadonlyArray<number>, b: ReadonlyArray<number>) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);

@@ -18,6 +18,7 @@ import { CirculationPump } from '../../compensation/circulation-pump';
 import { ScheduleCubit } from './schedule-cubit';
 import { ScheduleStrategy } from './schedule-strategy';
 import type { ScheduleState } from './schedule-state';
+import { expectEvents } from '../../../../test-support/recorders';
 
 const DEVICE_ID = 42;
 
@@ -210,7 +211,7 @@ describe.each(variants)('$kind program', ({ build, getArgs, command, logger }) =
     expect(get).toHaveBeenCalledTimes(2);
     expect(states[0]).toEqual({ type: 'loading' });
     expect(cubit.state.type === 'fetched' && cubit.state.modifiedDays.size).toBe(0);
-    expect(events).toEqual([new PushScheduleSuccess()]);
+    expectEvents(events, [new PushScheduleSuccess()]);
   });
 
   it('sends an empty list when no day was changed', async () => {
@@ -233,7 +234,7 @@ describe.each(variants)('$kind program', ({ build, getArgs, command, logger }) =
     await flush();
     expect(cubit.state).toBe(edited);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(events).toEqual([new PushScheduleFailure()]);
+    expectEvents(events, [new PushScheduleFailure()]);
     expect(logs).toContainEqual(
       expect.objectContaining({ loggerName: logger, message: 'Pushing schedule failed', level: Level.INFO }),
     );
@@ -246,7 +247,7 @@ describe.each(variants)('$kind program', ({ build, getArgs, command, logger }) =
     await cubit.pushSchedule();
     await flush();
     expect(set).not.toHaveBeenCalled();
-    expect(events).toEqual([new PushScheduleFailure()]);
+    expectEvents(events, [new PushScheduleFailure()]);
   });
 });
 

@@ -6,7 +6,7 @@ import { FALLBACK } from '../../../../data/contracts/rest-enum';
 import { restAnswer as answer } from '../../../../test-support/rest-answer';
 import { NoConnectionError } from '../../../../data/transport-errors';
 import { storeSignIn, testCoreServices } from '../../../../test-support/test-core-services';
-import { recordEventsAndLogsOfEachTest } from '../../../../test-support/recorders';
+import { expectEvents, recordEventsAndLogsOfEachTest } from '../../../../test-support/recorders';
 import { CirculationPump } from '../../compensation/circulation-pump';
 import { CirculationPumpParamSavingFailed } from '../../events/circulation-pump-param-saving-failed';
 import { PushScheduleSuccess } from '../../events/push-schedule-success';
@@ -125,7 +125,7 @@ describe('CirculationPumpScheduleCubit', () => {
     });
     await flush();
     expect(get).toHaveBeenCalledTimes(2);
-    expect(recorded.events).toEqual([new PushScheduleSuccess()]);
+    expectEvents(recorded.events, [new PushScheduleSuccess()]);
   });
 
   it('keeps the switch and the times through program edits, and sends only on and off points', async () => {
@@ -168,7 +168,7 @@ describe('CirculationPumpScheduleCubit', () => {
     await cubit.saveParams(3, 7);
     await flush();
     expect(cubit.state).toBe(before);
-    expect(recorded.events).toEqual([new CirculationPumpParamSavingFailed()]);
+    expectEvents(recorded.events, [new CirculationPumpParamSavingFailed()]);
     expect(recorded.logs).toContainEqual(expect.objectContaining({ message: 'Failed to set params' }));
   });
 

@@ -9,7 +9,8 @@ const STRIPES_ALONG_LONGER_SIDE = 40;
  * block of the given size.
  */
 export function hatchPatternPainter(width: number, height: number): CSSProperties {
-  const period = Math.max(width, height) / STRIPES_ALONG_LONGER_SIDE;
+  // A 45° gradient repeats along its own diagonal line: a repeat of p there spans p·√2 along a side.
+  const period = (Math.max(width, height) / STRIPES_ALONG_LONGER_SIDE) * Math.SQRT1_2;
   const half = period / 2;
   return {
     backgroundImage: `repeating-linear-gradient(45deg, ${STRIPE} 0 ${half}px, transparent ${half}px ${period}px)`,
