@@ -3,18 +3,26 @@ import { useEffect, useState } from 'react';
 /** Marks a page's bottom action area (Save and Cancel, a bottom sheet's buttons). */
 export const bottomActionsProps = { 'data-bottom-actions': '' } as const;
 
+/** Marks a message that stands at the bottom for a while (a toast, a snack bar). */
+export const bottomMessageProps = { 'data-bottom-message': '' } as const;
+
+const ACTIONS = '[data-bottom-actions]';
+const ACTIONS_AND_MESSAGES = '[data-bottom-actions], [data-bottom-message]';
+
 /**
  * The top edge (in viewport pixels) of the highest bottom action area of the page the user sees,
  * followed while `active`; none when no such area shows. Covered pages are inert and do not count.
+ * With `aboveMessages`, the toasts and snack bars shown count too, so that what stands there for long
+ * (the connection notice) neither hides them nor is hidden by them.
  */
-export function useBottomActionsTop(active: boolean): number | undefined {
+export function useBottomActionsTop(active: boolean, aboveMessages = false): number | undefined {
   const [top, setTop] = useState<number>();
   useEffect(() => {
     if (!active) return;
     let frame: number | undefined;
     const measure = () => {
       frame = undefined;
-      setTop(bottomActionsTop());
+      setTop(bottomActionsTop(aboveMessages ? ACTIONS_AND_MESSAGES : ACTIONS));
     };
     const schedule = () => {
       frame ??= requestAnimationFrame(measure);
@@ -25,7 +33,7 @@ export function useBottomActionsTop(active: boolean): number | undefined {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['inert', 'aria-hidden', 'style', 'data-bottom-actions'],
+      attributeFilter: ['inert', 'aria-hidden', 'style', 'data-bottom-actions', 'data-bottom-message'],
     });
     window.addEventListener('resize', schedule);
     return () => {
@@ -34,13 +42,13 @@ export function useBottomActionsTop(active: boolean): number | undefined {
       if (frame !== undefined) cancelAnimationFrame(frame);
       setTop(undefined);
     };
-  }, [active]);
+  }, [active, aboveMessages]);
   return top;
 }
 
-function bottomActionsTop(): number | undefined {
+function bottomActionsTop(selector: string): number | undefined {
   let top: number | undefined;
-  for (const element of document.querySelectorAll<HTMLElement>('[data-bottom-actions]')) {
+  for (const element of document.querySelectorAll<HTMLElement>(selector)) {
     if (element.closest('[inert], [aria-hidden="true"]')) continue;
     const rect = element.getBoundingClientRect();
     if (rect.height === 0 || rect.top >= window.innerHeight) continue;

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBottomActionsTop } from './bottom-actions';
+import { bottomMessageProps, useBottomActionsTop } from './bottom-actions';
 import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-bar-context';
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 
@@ -89,6 +89,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
             },
           }}
           message={current.snackBar.content}
+          {...bottomMessageProps}
         />
       )}
     </SnackBarContext.Provider>

@@ -21,8 +21,8 @@ export interface ConnectionNoticeProps {
  * One red notice once the live connection has been down for the quiet period without a break, until it
  * is back: a planned restart that reconnects sooner never shows it. It follows the current state only,
  * so no sequence of states can leave it behind or show it twice. It stands above the page's bottom
- * buttons, apart from the snack-bar queue, so it neither hides those buttons nor holds other messages
- * back.
+ * buttons and above a toast or snack bar shown meanwhile, apart from their queues, so it neither hides
+ * those buttons or messages nor holds the messages back.
  */
 export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeProps) {
   const { t } = useTranslation();
@@ -40,7 +40,7 @@ export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeP
   }, [connected, quietPeriodMs]);
 
   const visible = quietOver && !connected;
-  const actionsTop = useBottomActionsTop(visible);
+  const actionsTop = useBottomActionsTop(visible, true);
   const lift = actionsTop === undefined ? undefined : Math.max(0, window.innerHeight - actionsTop) + GAP_PX;
 
   // Onto the body: the page that holds the notice is hidden while another page is pushed above it.

@@ -1,6 +1,7 @@
 import Fade from '@mui/material/Fade';
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { bottomMessageProps } from '../../design-system/bottom-actions';
 import { tarvoToastQueue, toastFadeMs, type TarvoToastQueue } from './tarvo-toast-queue';
 
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
@@ -14,6 +15,7 @@ export function TarvoToastHost({ queue = tarvoToastQueue }: { queue?: TarvoToast
   return createPortal(
     <Fade key={shown.id} in={!shown.leaving} appear timeout={toastFadeMs} easing={fadeEasing}>
       <div
+        {...bottomMessageProps}
         style={{ position: 'fixed', left: 25, right: 25, bottom: 75, zIndex: 1400, pointerEvents: 'none' }}
       >
         {shown.toast}
