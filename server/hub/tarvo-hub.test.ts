@@ -218,7 +218,9 @@ describe('connections bound to their session', () => {
   );
 
   describe('with access tokens of a moment', () => {
-    const shortLived = useTestServer({ config: { accessTokenMinutes: 0.01 } });
+    // Three seconds, far past a loaded machine's connect and handshake: a token running out during the
+    // handshake fails the start instead of closing a connection.
+    const shortLived = useTestServer({ config: { accessTokenMinutes: 0.05 } });
 
     it('close when the token runs out, with leave to reconnect', async () => {
       const { accessToken } = await shortLived.signIn();
