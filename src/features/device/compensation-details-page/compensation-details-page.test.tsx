@@ -250,7 +250,10 @@ describe('current state', () => {
     const compensations = [{ compensationType: 'ac', label: 'Air', isEnabled: true }] as const;
     const { user } = await renderPage({ circuit: new AC(true, 'Air'), compensations: [...compensations] });
     await user.click(await screen.findByRole('button', { name: 'Set' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Compensation curve' })).toBeVisible();
+    // Asked again on each try: the loading frame's heading is replaced by the page's own.
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1, name: 'Compensation curve' })).toBeVisible(),
+    );
   });
 });
 

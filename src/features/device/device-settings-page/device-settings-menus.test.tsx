@@ -296,7 +296,10 @@ describe('the advanced settings heating-curve tile', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Heating curves' }));
     await user.click(screen.getByRole('button', { name: 'Hot water' }));
-    expect(await heading('Heating curve – cwu')).toBeInTheDocument();
+    // Asked again on each try: the loading frame's heading is replaced by the page's own.
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1, name: 'Heating curve – cwu' })).toBeInTheDocument(),
+    );
     // The title shows while the family's page still loads.
     await waitFor(() => expect(getNOLVICompensationsDetails).toHaveBeenCalledWith(17, 'cwu'));
   });
