@@ -25,6 +25,11 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // A CI machine under load runs a tap-heavy view test or a back-end start several times slower than a
+    // quiet one; the limits catch a hang, not a slow step.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 5000 } },
     projects: [
       {
         extends: true,

@@ -33,6 +33,18 @@ const meReaches = (holders: AppStateHolders, type: MeState['type']) =>
 const authReaches = (holders: AppStateHolders, type: string) =>
   firstValueFrom(holders.authenticationStates.pipe(filter((s) => s.type === type)));
 
+/**
+ * Waits for the fetches a sign-in starts without awaiting them: one still under way when its test ends
+ * would reach the back end after the next test's reset and be counted there.
+ */
+const signInFetchesDone = (holders: AppStateHolders) =>
+  Promise.all([
+    meReaches(holders, 'fetched'),
+    holders.accessDetailsCubit.state.type === 'fetched'
+      ? Promise.resolve()
+      : firstValueFrom(holders.accessDetailsCubit.stream.pipe(filter((s) => s.type === 'fetched'))),
+  ]);
+
 describe('AppStateHolders', () => {
   it('after a start with stored credentials fetches the account record twice and shows it', async () => {
     const { holders, sent } = await scopes({ signedIn: true });
@@ -76,6 +88,7 @@ describe('AppStateHolders', () => {
       body: string;
     }>;
     expect(JSON.parse(received.find((r) => r.url === '/account/signin')!.body).userLangCode).toBe('cs');
+    await signInFetchesDone(holders);
     await holders.close();
   });
 
@@ -116,6 +129,7 @@ describe('AppStateHolders', () => {
     expect(codes()).toEqual({ type: 'loading' });
     await fetchedFor('771302');
     expect(seen).toEqual(['771302']);
+    await signInFetchesDone(holders);
     await holders.close();
   });
 });

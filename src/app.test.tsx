@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { I18nextProvider } from 'react-i18next';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../public/assets/translations/en.json';
 import { DEMO } from '../server/test-support/test-server';
 import { useTestServer } from '../server/test-support/use-test-server';
@@ -35,8 +35,10 @@ async function renderApp({ signedIn = false, phoneLocale = 'en-GB' } = {}) {
 const emailField = () => screen.findByLabelText(en.SignInPage_Login);
 const passwordField = () => screen.getByLabelText(en.SignInPage_Password);
 // The signed-in app loads on demand, and then asks for the tenants.
-const signedInPage = () =>
-  screen.findByText(en.InitialContextChoiceScreen_NoTenants, undefined, { timeout: 5000 });
+const signedInPage = () => screen.findByText(en.InitialContextChoiceScreen_NoTenants);
+
+// Compiling the signed-in app on its first opening would outlast the wait for its page.
+beforeAll(() => import('./authed-app'));
 
 describe('TarvoApp', () => {
   it('shows the sign-in page without stored credentials', async () => {

@@ -110,7 +110,7 @@ describe('SignalRHub', () => {
     revoked.add('alice');
     await expect(connection.invoke('Add', 1, 1)).rejects.toThrow('Unauthorized');
     await reconnecting;
-    await vi.waitFor(() => expect(hub.connectionCount).toBe(0));
+    await vi.waitFor(() => expect(hub.connectionCount).toBe(0), { timeout: 5000 });
   });
 
   it('delivers nothing to a connection whose sign-in was lost, and closes it', async () => {

@@ -44,7 +44,7 @@ async function watchQuietDevice() {
   const { connection, states } = await connect(accessToken);
   await connection.invoke('SubscribeForDevice', 17);
   await connection.invoke('GetLastDeviceStateRequest', 3, 17);
-  await vi.waitFor(() => expect(states).toHaveLength(1));
+  await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 4000 });
   return { accessToken, states, before: states[0]!.HeatingStateList[0]!.WorkMode };
 }
 
@@ -207,7 +207,9 @@ describe('connections bound to their session', () => {
       expect(connection.state).toBe(HubConnectionState.Reconnecting);
       const received = states.length;
       await server.request('POST', '/__sim/hub/push', { json: { deviceId: 17 } });
-      await vi.waitFor(async () => expect(await hubConnections()).toBe(otherSessionStays ? 1 : 0));
+      await vi.waitFor(async () => expect(await hubConnections()).toBe(otherSessionStays ? 1 : 0), {
+        timeout: 4000,
+      });
       expect(states.length).toBe(received);
       expect(otherConnection.state).toBe(
         otherSessionStays ? HubConnectionState.Connected : HubConnectionState.Reconnecting,
@@ -216,7 +218,9 @@ describe('connections bound to their session', () => {
   );
 
   describe('with access tokens of a moment', () => {
-    const shortLived = useTestServer({ config: { accessTokenMinutes: 0.01 } });
+    // Three seconds, far past a loaded machine's connect and handshake: a token running out during the
+    // handshake fails the start instead of closing a connection.
+    const shortLived = useTestServer({ config: { accessTokenMinutes: 0.05 } });
 
     it('close when the token runs out, with leave to reconnect', async () => {
       const { accessToken } = await shortLived.signIn();

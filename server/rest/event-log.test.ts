@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SEEDED_EVENT_COUNT } from '../sim/seed';
 import { useTestServer } from '../test-support/use-test-server';
 
-const server = useTestServer({ reset: 'once', signIn: true });
+// Seeded again before each test: some add events, and the counts below are of the seeded log.
+const server = useTestServer({ signIn: true });
 
 interface Page {
   items: { eventDate: string; label: string; userLabel: string; eventCode: string; eventSource: string }[];

@@ -85,7 +85,7 @@ describe('TarvoSignalRApi', () => {
     const both = await got;
     expect(both).toHaveLength(2);
     // Only the latest connection is left on the server.
-    await vi.waitFor(() => expect(server.hub.connectionCount).toBe(1));
+    await vi.waitFor(() => expect(server.hub.connectionCount).toBe(1), { timeout: 5000 });
   });
 
   it('shares one follow-up restart among callers that ask while one runs', async () => {
@@ -163,7 +163,7 @@ describe('TarvoSignalRApi', () => {
     await api.tryRestart(signedIn());
     expect(server.hub.connectionCount).toBe(1);
     api.dispose();
-    await vi.waitFor(() => expect(server.hub.connectionCount).toBe(0));
+    await vi.waitFor(() => expect(server.hub.connectionCount).toBe(0), { timeout: 5000 });
   });
 
   it('sends the renewed token on reconnects when the stored one changed', async () => {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import { ApiError } from '../../data/api-error';
 import { RestResponse } from '../../data/rest-response';
@@ -45,6 +45,9 @@ const passwordField = () => screen.getByLabelText(en.SignInPage_Password);
 const signInButton = () => screen.getByRole('button', { name: en.SignIn_SignIn });
 const resetLink = () => screen.getByRole('button', { name: en.SignIn_ResetPassword });
 
+// The reset page loads at the first tap on its link; compiling it then would outlast the wait for it.
+beforeAll(() => import('../reset-password/reset-password-page'));
+
 describe('SignInScreen', () => {
   it('starts with the last e-mail filled in and an empty password', async () => {
     renderSignIn({ storedEmail: 'last@example.com' });
@@ -66,12 +69,7 @@ describe('SignInScreen', () => {
     const { user, requestPasswordReset } = renderSignIn({ storedEmail: ' reset@example.com' });
     await emailField();
     await user.click(resetLink());
-    // The page is fetched at the first tap, which takes a while on a busy machine.
-    const heading = await screen.findByRole(
-      'heading',
-      { name: en.ResetPasswordPage_Title },
-      { timeout: 5000 },
-    );
+    const heading = await screen.findByRole('heading', { name: en.ResetPasswordPage_Title });
     expect(heading).toBeInTheDocument();
     expect(
       await screen.findByText(en.ResetPasswordPage_CodeSent.replace('{{email}}', 'reset@example.com')),
@@ -91,7 +89,7 @@ describe('SignInScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('E-mail is required');
     await user.type(await emailField(), 'reset@example.com');
     await user.click(resetLink());
-    await screen.findByRole('heading', { name: en.ResetPasswordPage_Title }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: en.ResetPasswordPage_Title });
     if (reset) {
       await user.type(screen.getByLabelText(en.ResetPasswordPage_Code), '123456');
       await user.type(screen.getByLabelText(en.ResetPasswordPage_NewPassword), 'new-secret');
@@ -100,7 +98,9 @@ describe('SignInScreen', () => {
     } else {
       await user.click(screen.getByRole('button', { name: 'Back' }));
     }
-    await waitFor(() => expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: en.ResetPasswordPage_Title })).toBeNull(),
+    );
     await waitFor(() => expect(screen.queryByRole('alert') !== null).toBe(kept));
     expect(await emailField()).toHaveAttribute('aria-invalid', String(kept));
   });

@@ -153,8 +153,14 @@ async function renderPage(setup: Setup = {}) {
 const modeTile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const targetLabel = () => screen.getByText(/^Target temperature:/);
 
-// The program editor comes with its first opening in the app; here it is loaded before the tests.
-beforeAll(() => import('../edit-schedule-page/edit-schedule-page'));
+// The program editor and the curve page come with their first opening in the app; here they are loaded
+// before the tests.
+beforeAll(async () => {
+  await Promise.all([
+    import('../edit-schedule-page/edit-schedule-page'),
+    import('../heating-curve-page/pavek/heating-curve-page'),
+  ]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -244,9 +250,10 @@ describe('current state', () => {
     const compensations = [{ compensationType: 'ac', label: 'Air', isEnabled: true }] as const;
     const { user } = await renderPage({ circuit: new AC(true, 'Air'), compensations: [...compensations] });
     await user.click(await screen.findByRole('button', { name: 'Set' }));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Compensation curve' }, { timeout: 5000 }),
-    ).toBeVisible();
+    // Asked again on each try: the loading frame's heading is replaced by the page's own.
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1, name: 'Compensation curve' })).toBeVisible(),
+    );
   });
 });
 

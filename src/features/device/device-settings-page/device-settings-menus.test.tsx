@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompensationInfo } from '../../../data/contracts/work-modes';
 import { RestResponse } from '../../../data/rest-response';
 import { useNavigator } from '../../../navigation/use-navigator';
@@ -268,6 +268,9 @@ describe('DeviceSettingsHeatingCurveTile', () => {
 });
 
 describe('the advanced settings heating-curve tile', () => {
+  // The curve page loads lazily; compiling it on the tap would outlast the wait for its heading.
+  beforeAll(() => import('../heating-curve-page/nolvi/nolvi-curve-page'));
+
   it("opens the tapped circuit's curve in its controller family's form", async () => {
     const user = userEvent.setup();
     const getNOLVICompensationsDetails = vi.fn(async () =>
@@ -293,7 +296,10 @@ describe('the advanced settings heating-curve tile', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Heating curves' }));
     await user.click(screen.getByRole('button', { name: 'Hot water' }));
-    expect(await heading('Heating curve – cwu')).toBeInTheDocument();
+    // Asked again on each try: the loading frame's heading is replaced by the page's own.
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1, name: 'Heating curve – cwu' })).toBeInTheDocument(),
+    );
     // The title shows while the family's page still loads.
     await waitFor(() => expect(getNOLVICompensationsDetails).toHaveBeenCalledWith(17, 'cwu'));
   });

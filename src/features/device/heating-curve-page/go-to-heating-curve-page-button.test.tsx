@@ -83,9 +83,10 @@ describe('GoToHeatingCurvePageButton', () => {
     async (controllerType, request) => {
       const user = await renderEntry({ controllerType });
       await user.click(screen.getByRole('button', { name: 'Curve of Floor' }));
-      expect(
-        await screen.findByRole('heading', { level: 1, name: 'Heating curve – Floor' }),
-      ).toBeInTheDocument();
+      // Asked again on each try: the loading frame's heading is replaced by the page's own.
+      await waitFor(() =>
+        expect(screen.getByRole('heading', { level: 1, name: 'Heating curve – Floor' })).toBeInTheDocument(),
+      );
       await waitFor(() => expect(api[request]).toHaveBeenCalled());
       expect(api[request]).toHaveBeenCalledTimes(1);
       expect(api[request]).toHaveBeenCalledWith(DEVICE, 'co');
