@@ -13,7 +13,18 @@ export interface SvgDrawOptions {
 
 /** A typed handle of one SVG asset of the app. */
 export class SvgGenImage {
+  private kept: string | undefined;
+
   constructor(readonly path: string) {}
+
+  /** Draws from `url` (the drawing's bytes held by the page) instead of asking the server each time. */
+  keep(url: string): void {
+    this.kept = url;
+  }
+
+  get url(): string {
+    return this.kept ?? this.path;
+  }
 
   /** The asset fitted into the given box, keeping its proportions; decorative for screen readers. */
   svg({ width, height, colorFilter, fit = 'contain', className, style }: SvgDrawOptions = {}): ReactElement {
@@ -27,7 +38,7 @@ export class SvgGenImage {
     if (colorFilter === undefined) {
       return (
         <img
-          src={this.path}
+          src={this.url}
           alt=""
           aria-hidden="true"
           draggable={false}
@@ -37,7 +48,7 @@ export class SvgGenImage {
       );
     }
     // The drawing is used as a mask over a plain colour: exactly a "source in" tint.
-    const mask = `url("${this.path}") center / ${fit} no-repeat`;
+    const mask = `url("${this.url}") center / ${fit} no-repeat`;
     return (
       <span
         aria-hidden="true"

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { keepOfflineIcons } from '../../gen/keep-offline-icons';
 import { ScopeCapture } from '../../navigation/scope-capture';
 import { useCubit } from '../../utils/hooks/use-cubit';
 import { Logger } from '../../utils/logger/logger';
@@ -23,6 +24,7 @@ export function AuthedAppRoute() {
       ),
   );
   useEffect(() => unawaited(tenantListCubit.fetch(), logger), [tenantListCubit]);
+  useEffect(() => unawaited(keepOfflineIcons(), logger), []);
   return (
     <ScopeCapture context={TenantListCubitContext} value={tenantListCubit}>
       <ScopeCapture context={DeviceListCubitContext} value={stateHolders.deviceListCubit}>

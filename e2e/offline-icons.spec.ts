@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { CircuitPage, Dashboard } from './support/app';
+import { Sim } from './support/sim';
+import { en } from './support/texts';
+
+test.beforeEach(async ({ request }) => {
+  await new Sim(request).reset();
+});
+
+test('the error toast of a save that fails offline draws its icon', async ({ page, context }) => {
+  const failedIcons: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/assets/icons/')) failedIcons.push(request.url());
+  });
+  const circuit = await CircuitPage.open(await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump'), 1);
+
+  await context.setOffline(true);
+  await circuit.mode(en.Mode_Off).click();
+  const toast = page.getByRole('alert').filter({ hasText: en.DeviceDashboard_WorkModeChangeFailed });
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-error-toast.png' });
+
+  const icon = toast.locator('[data-svg$="/error.svg"]');
+  await expect
+    .poll(() => icon.evaluate((element) => getComputedStyle(element).maskImage))
+    .toMatch(/^url\("(blob|data):/);
+  expect(failedIcons).toStrictEqual([]);
+});
