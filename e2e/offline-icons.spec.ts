@@ -7,12 +7,13 @@ test.beforeEach(async ({ request }) => {
   await new Sim(request).reset();
 });
 
-test('the error toast of a save that fails offline draws its icon', async ({ page, context }) => {
-  const failedIcons: string[] = [];
+test('the error toast of a save that fails offline draws its icon and its fonts', async ({ page, context }) => {
+  const failedAssets: string[] = [];
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/assets/icons/')) failedIcons.push(request.url());
+    if (/\/assets\/icons\/|\.woff2?$/.test(request.url())) failedAssets.push(request.url());
   });
   const circuit = await CircuitPage.open(await Dashboard.open(page, 'Green Homes', 'Kitchen heat pump'), 1);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 16px "Titillium Web"', 'Aą'))).toBe(true);
 
   await context.setOffline(true);
   await circuit.mode(en.Mode_Off).click();
@@ -24,5 +25,5 @@ test('the error toast of a save that fails offline draws its icon', async ({ pag
   await expect
     .poll(() => icon.evaluate((element) => getComputedStyle(element).maskImage))
     .toMatch(/^url\("(blob|data):/);
-  expect(failedIcons).toStrictEqual([]);
+  expect(failedAssets).toStrictEqual([]);
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { keepOfflineFonts } from '../../design-system/keep-offline-fonts';
 import { keepOfflineIcons } from '../../gen/keep-offline-icons';
 import { ScopeCapture } from '../../navigation/scope-capture';
 import { useCubit } from '../../utils/hooks/use-cubit';
@@ -25,6 +26,7 @@ export function AuthedAppRoute() {
   );
   useEffect(() => unawaited(tenantListCubit.fetch(), logger), [tenantListCubit]);
   useEffect(() => unawaited(keepOfflineIcons(), logger), []);
+  useEffect(() => unawaited(keepOfflineFonts(), logger), []);
   return (
     <ScopeCapture context={TenantListCubitContext} value={tenantListCubit}>
       <ScopeCapture context={DeviceListCubitContext} value={stateHolders.deviceListCubit}>
