@@ -30,7 +30,7 @@ test('a PAVEK offset stepped while the save runs stays on screen, unsaved, and t
   await lowerT3.click();
   await sim.hold('editPAVEKCompensation');
   await curve.save.click();
-  await expect.poll(() => sim.count('editPAVEKCompensation')).toBe(1);
+  await sim.waitForCount('editPAVEKCompensation', 1);
 
   await curve.button(en.HeatingCurvePage_EditOffsets).click();
   await lowerT3.click();
@@ -58,7 +58,7 @@ test('a NOLVI slope stepped while the save runs stays on screen, unsaved, and th
   await expect(curve.value(slope)).toHaveText('1.6');
   await sim.hold('editNOLVICompensation');
   await curve.save.click();
-  await expect.poll(() => sim.count('editNOLVICompensation')).toBe(1);
+  await sim.waitForCount('editNOLVICompensation', 1);
 
   await raise.click();
   await expect(curve.value(slope)).toHaveText('1.7');

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type WebSocket } from '@playwright/test';
-import { ContextChoice, DEMO, Dashboard, SignInPage } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { ContextChoice, DEMO, Dashboard, SignInPage, nextLiveSocket } from './support/app';
 import { Sim } from './support/sim';
 
 // The hub controls below act on the whole server; the tests of this file take turns.
@@ -38,18 +38,6 @@ async function holdNextConnectionUntilNoticed(dashboard: Dashboard): Promise<{ b
     { times: 1 },
   );
   return { back: nextLiveSocket(page) };
-}
-
-/** Resolves with the moment the next hub socket has received its first message. */
-function nextLiveSocket(page: Page): Promise<number> {
-  return new Promise((resolve) => {
-    const onSocket = (socket: WebSocket) => {
-      if (!socket.url().includes('/tarvohub')) return;
-      page.off('websocket', onSocket);
-      socket.once('framereceived', () => resolve(Date.now()));
-    };
-    page.on('websocket', onSocket);
-  });
 }
 
 test('while the hub is down a red notice shows, and live messages come again once it is back', async ({

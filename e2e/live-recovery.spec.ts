@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Response, type WebSocket } from '@playwright/test';
-import { ContextChoice, DEMO, Dashboard } from './support/app';
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { ContextChoice, DEMO, Dashboard, nextLiveSocket } from './support/app';
 import { DeviceEditPage } from './support/device-settings';
 import { Sim } from './support/sim';
 import { en } from './support/texts';
@@ -16,18 +16,6 @@ test.beforeEach(async ({ request }) => {
   await sim.reset();
 });
 test.afterEach(() => sim.reset());
-
-/** Resolves with the moment the next hub socket has received its first message. */
-function nextLiveSocket(page: Page): Promise<number> {
-  return new Promise((resolve) => {
-    const onSocket = (socket: WebSocket) => {
-      if (!socket.url().includes('/tarvohub')) return;
-      page.off('websocket', onSocket);
-      socket.once('framereceived', () => resolve(Date.now()));
-    };
-    page.on('websocket', onSocket);
-  });
-}
 
 /** Records from now on whether the connection notice ever shows on the page. */
 async function watchForNotice(page: Page): Promise<() => Promise<boolean>> {

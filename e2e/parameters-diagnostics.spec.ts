@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Dashboard, pullDown, signInOverRest, tile } from './support/app';
+import { ParametersPage } from './support/parameters-page';
 import { Sim } from './support/sim';
 import { en } from './support/texts';
 
@@ -10,50 +11,6 @@ const KITCHEN = 17;
 const PAUSE_MS = 20_000;
 /** The maximum supply temperature of circuit 1. */
 const MAX_SUPPLY = 102;
-
-/** The configuration parameters page, opened from the dashboard's settings menu. */
-class ParametersPage {
-  constructor(readonly page: Page) {}
-
-  get title(): Locator {
-    return this.page.getByRole('heading', { level: 1, name: en.ConfigParametersPage_Title });
-  }
-  get save(): Locator {
-    return this.page.getByRole('button', { name: en.Common_Save });
-  }
-  get cancel(): Locator {
-    return this.page.getByRole('button', { name: en.Common_Cancel });
-  }
-
-  section = (name: string) => this.page.getByRole('button', { name, exact: true });
-  field = (name: string) => this.page.getByRole('textbox', { name }).first();
-  switch = (name: string) => this.page.getByRole('switch', { name }).first();
-  list = (name: string) => this.page.getByRole('combobox', { name }).first();
-
-  static async open(dashboard: Dashboard): Promise<ParametersPage> {
-    const page = dashboard.page;
-    await dashboard.settingsButton.click();
-    await tile(page, en.DeviceSettings_ConfigParameters).click();
-    const parameters = new ParametersPage(page);
-    await expect(parameters.title).toBeVisible();
-    return parameters;
-  }
-
-  /** Types into a number field and leaves it, as a tap elsewhere does. */
-  async type(name: string, text: string): Promise<void> {
-    await this.field(name).fill('');
-    await this.field(name).pressSequentially(text);
-  }
-
-  async leaveField(): Promise<void> {
-    await this.title.click();
-  }
-
-  async choose(list: string, option: string): Promise<void> {
-    await this.list(list).click();
-    await this.page.getByRole('listbox').getByRole('option', { name: option }).click();
-  }
-}
 
 /** Another session of the demo user, changing the device as a second phone would. */
 async function otherPhone(request: APIRequestContext) {

@@ -60,7 +60,7 @@ test('an edit made while the save runs stays unsaved and goes with the next save
   await parameters.leaveField();
   await sim.hold(SAVE);
   await parameters.save.click();
-  await expect.poll(() => sim.count(SAVE)).toBe(1);
+  await sim.waitForCount(SAVE, 1);
   await parameters.switch(SUMMER_LOCK).click();
   await expect(parameters.switch(SUMMER_LOCK)).toContainText(en.LogicalParameter_Off);
   await expect(parameters.save).toBeDisabled();

@@ -42,7 +42,7 @@ test('a save that fails after the page was left leaves the dashboard on the seas
   await sim.fault(SAVE, 500, 1);
   await sim.hold(SAVE);
   await season.save.click();
-  await expect.poll(() => sim.count(SAVE)).toBe(1);
+  await sim.waitForCount(SAVE, 1);
   await season.cancel.click();
   await backToDashboard(page, dashboard);
 
@@ -73,7 +73,7 @@ test('a page opened again while the earlier save runs stays open for its own edi
   await season.choose(season.season, en.SeasonAdjusterPage_SeasonSummer);
   await sim.hold(SAVE);
   await season.save.click();
-  await expect.poll(() => sim.count(SAVE)).toBe(1);
+  await sim.waitForCount(SAVE, 1);
   await season.cancel.click();
   await page.getByRole('button', { name: en.SeasonAdjusterPage_Title }).click();
   season = new SeasonPage(page);

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { SessionChange, SessionSnapshot, StoredToken, TokenKind } from './sim/accounts';
 
 const storedToken = z.tuple([z.string().min(1).max(100), z.number().int(), z.number().int(), z.number()]);
-/** The form of the file before it was kept as a list of changes; still read, written over at the next save. */
+/** A whole-snapshot file, as older runs wrote it: still read, and written over at the next save. */
 const snapshotSchema = z.object({
   nextSessionId: z.number().int().min(1),
   accessTokens: z.array(storedToken),

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type WebSocket } from '@playwright/test';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../../server/server-config';
 import type { Sim } from './sim';
 import { en, tr } from './texts';
@@ -32,6 +32,18 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
 }
 
 /** The sign-in form. */
+/** Resolves with the moment the next hub socket has received its first message. */
+export function nextLiveSocket(page: Page): Promise<number> {
+  return new Promise((resolve) => {
+    const onSocket = (socket: WebSocket) => {
+      if (!socket.url().includes('/tarvohub')) return;
+      page.off('websocket', onSocket);
+      socket.once('framereceived', () => resolve(Date.now()));
+    };
+    page.on('websocket', onSocket);
+  });
+}
+
 export class SignInPage {
   constructor(readonly page: Page) {}
 

@@ -12,6 +12,9 @@ export class ParametersPage {
   get save(): Locator {
     return this.page.getByRole('button', { name: en.Common_Save });
   }
+  get cancel(): Locator {
+    return this.page.getByRole('button', { name: en.Common_Cancel });
+  }
   get back(): Locator {
     return this.page.getByRole('button', { name: en.Common_Back }).last();
   }
@@ -19,6 +22,7 @@ export class ParametersPage {
   section = (name: string) => this.page.getByRole('button', { name, exact: true });
   field = (name: string) => this.page.getByRole('textbox', { name }).first();
   switch = (name: string) => this.page.getByRole('switch', { name }).first();
+  list = (name: string) => this.page.getByRole('combobox', { name }).first();
   toast = (text: string) => this.page.getByText(text, { exact: true });
 
   static async open(dashboard: Dashboard): Promise<ParametersPage> {
@@ -43,5 +47,10 @@ export class ParametersPage {
   /** Leaves the field being typed in, as a tap elsewhere does. */
   async leaveField(): Promise<void> {
     await this.title.click();
+  }
+
+  async choose(list: string, option: string): Promise<void> {
+    await this.list(list).click();
+    await this.page.getByRole('listbox').getByRole('option', { name: option }).click();
   }
 }

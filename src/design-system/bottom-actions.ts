@@ -7,22 +7,25 @@ export const bottomActionsProps = { 'data-bottom-actions': '' } as const;
 export const bottomMessageProps = { 'data-bottom-message': '' } as const;
 
 const ACTIONS = '[data-bottom-actions]';
+/** The room between a message and the area it stands above. */
+const GAP_PX = 8;
 const ACTIONS_AND_MESSAGES = '[data-bottom-actions], [data-bottom-message]';
 
 /**
- * The top edge (in viewport pixels) of the highest bottom action area of the page the user sees,
- * followed while `active`; none when no such area shows. Covered pages are inert and do not count.
- * With `aboveMessages`, the toasts and snack bars shown count too, so that what stands there for long
- * (the connection notice) neither hides them nor is hidden by them.
+ * How far from the viewport's bottom a message stands to keep clear of the highest bottom action area
+ * of the page the user sees, followed while `active`; none when no such area shows. Covered pages are
+ * inert and do not count. With `aboveMessages`, the toasts and snack bars shown count too, so that what
+ * stands there for long (the connection notice) neither hides them nor is hidden by them.
  */
-export function useBottomActionsTop(active: boolean, aboveMessages = false): number | undefined {
-  const [top, setTop] = useState<number>();
+export function useBottomMessageLift(active: boolean, aboveMessages = false): number | undefined {
+  const [lift, setLift] = useState<number>();
   useEffect(() => {
     if (!active) return;
     let frame: number | undefined;
     const measure = () => {
       frame = undefined;
-      setTop(bottomActionsTop(aboveMessages ? ACTIONS_AND_MESSAGES : ACTIONS));
+      const top = bottomActionsTop(aboveMessages ? ACTIONS_AND_MESSAGES : ACTIONS);
+      setLift(top === undefined ? undefined : window.innerHeight - top + GAP_PX);
     };
     const schedule = () => {
       frame ??= requestAnimationFrame(measure);
@@ -40,10 +43,10 @@ export function useBottomActionsTop(active: boolean, aboveMessages = false): num
       observer.disconnect();
       window.removeEventListener('resize', schedule);
       if (frame !== undefined) cancelAnimationFrame(frame);
-      setTop(undefined);
+      setLift(undefined);
     };
   }, [active, aboveMessages]);
-  return top;
+  return lift;
 }
 
 function bottomActionsTop(selector: string): number | undefined {

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { bottomMessageProps, useBottomActionsTop } from './bottom-actions';
+import { bottomMessageProps, useBottomMessageLift } from './bottom-actions';
 import { SnackBarContext, type ScaffoldMessenger, type SnackBar } from './snack-bar-context';
 import { TarvoTextStyle, textStyleCss } from './tarvo-text-style';
 
@@ -46,8 +46,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   const current = queue[0];
   shown.current = current?.id;
   // Above the open page's bottom actions, so that they stay in sight and in reach.
-  const actionsTop = useBottomActionsTop(current !== undefined);
-  const lift = actionsTop === undefined ? 0 : Math.max(0, window.innerHeight - actionsTop);
+  const lift = useBottomMessageLift(current !== undefined);
   // Its own timer rather than the snack bar's, which pauses while a mouse rests on it and then never ends.
   const hideAfter = current === undefined ? null : autoHide(current.snackBar.duration);
   useEffect(() => {
@@ -71,7 +70,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
           // page's bottom actions.
           sx={{
             pointerEvents: 'none',
-            ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
+            ...(lift === undefined ? {} : { bottom: `${lift}px !important` }),
           }}
           slotProps={{
             transition: {
@@ -83,7 +82,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
               sx: {
                 ...textStyleCss(TarvoTextStyle.body, '#FFFFFF'),
                 backgroundColor: current.snackBar.backgroundColor ?? '#313033',
-                marginBottom: lift > 0 ? 0 : 'env(safe-area-inset-bottom, 0px)',
+                marginBottom: lift === undefined ? 'env(safe-area-inset-bottom, 0px)' : 0,
                 pointerEvents: 'none',
               },
             },

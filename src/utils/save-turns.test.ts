@@ -58,6 +58,19 @@ describe('SaveTurns', () => {
     turns.leave();
     expect(turns.changedSince(turns.mark())).toBe(false);
   });
+
+  it('asks a load again until no save began or answered while it ran', async () => {
+    const turns = new SaveTurns();
+    const answers = ['before the save', 'while it ran', 'after it'];
+    let turn: SaveTurn | undefined;
+    const load = () => {
+      // The first answer crosses the save's start, the second its answer.
+      if (answers.length === 3) turn = turns.begin();
+      else if (answers.length === 2) turns.end(turn!);
+      return Promise.resolve(answers.shift());
+    };
+    await expect(turns.loadPastSaves(load)).resolves.toBe('after it');
+  });
 });
 
 describe('saveOutcome', () => {

@@ -66,6 +66,15 @@ export class SaveTurns {
   changedSince(mark: number): boolean {
     return mark !== this.changes;
   }
+
+  /** Runs `load` again while a save began or answered during it: such an answer may miss that save. */
+  async loadPastSaves<T>(load: () => Promise<T>): Promise<T> {
+    for (;;) {
+      const mark = this.mark();
+      const answer = await load();
+      if (!this.changedSince(mark)) return answer;
+    }
+  }
 }
 
 /** One save, from `SaveTurns.begin`. */

@@ -2,13 +2,10 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { useBottomActionsTop } from '../design-system/bottom-actions';
+import { useBottomMessageLift } from '../design-system/bottom-actions';
 import { TarvoText } from '../design-system/tarvo-text';
 import { TarvoTextStyle, textStyleCss } from '../design-system/tarvo-text-style';
 import { useColors } from '../design-system/use-colors';
-
-/** The room between the notice and the bottom buttons it stays above. */
-const GAP_PX = 8;
 
 export interface ConnectionNoticeProps {
   /** Whether the live connection is up now. */
@@ -40,8 +37,7 @@ export function ConnectionNotice({ connected, quietPeriodMs }: ConnectionNoticeP
   }, [connected, quietPeriodMs]);
 
   const visible = quietOver && !connected;
-  const actionsTop = useBottomActionsTop(visible, true);
-  const lift = actionsTop === undefined ? undefined : Math.max(0, window.innerHeight - actionsTop) + GAP_PX;
+  const lift = useBottomMessageLift(visible, true);
 
   // Onto the body: the page that holds the notice is hidden while another page is pushed above it.
   return createPortal(

@@ -1,4 +1,3 @@
-import type { AntilegionellaSettings } from '../../../data/contracts/antilegionella-season';
 import type { TarvoApi } from '../../../data/tarvo-api';
 import { Cubit } from '../../../utils/cubit';
 import { deepEqual } from '../../../utils/deep-equal';
@@ -59,13 +58,9 @@ export class AntilegionellaPageCubit extends Cubit<AntilegionellaPageState> {
   /** Loads the device's settings, replacing what is shown; the old values stay until the answer. */
   async fetch(): Promise<void> {
     try {
-      let body: AntilegionellaSettings | undefined;
-      let mark: number;
-      do {
-        // A save that began or answered meanwhile may be missing from this answer: ask again.
-        mark = this.turns.mark();
-        body = (await this.api.getAntilegionellaSettings(this.deviceContext.deviceId)).body;
-      } while (this.turns.changedSince(mark));
+      const { body } = await this.turns.loadPastSaves(() =>
+        this.api.getAntilegionellaSettings(this.deviceContext.deviceId),
+      );
       if (body === undefined) throw new Error('Response body is null');
       this.deviceConfig = AntilegionellaConfig.fromDTO(body);
       this.emit(AntilegionellaPageState.fetched(this.deviceConfig, 'unchanged'));

@@ -76,13 +76,7 @@ export class EditDeviceCubit extends Cubit<EditDeviceState> {
   async fetch(): Promise<void> {
     this.emit(EditDeviceState.loading());
     try {
-      let body: DeviceDetails | undefined;
-      let mark: number;
-      do {
-        // A save that began or answered meanwhile may be missing from this answer: ask again.
-        mark = this.turns.mark();
-        ({ body } = await this.api.getDevice(this.deviceId));
-      } while (this.turns.changedSince(mark));
+      const { body } = await this.turns.loadPastSaves(() => this.api.getDevice(this.deviceId));
       this.emit(body === undefined ? EditDeviceState.error(false) : EditDeviceState.fetched(body));
     } catch (error) {
       log.info('Failed to fetch device details', error, stackOf(error));

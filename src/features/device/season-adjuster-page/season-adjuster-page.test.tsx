@@ -197,27 +197,19 @@ describe('SeasonAdjusterPage', () => {
     expect(saveButton()).toBeEnabled();
   });
 
-  it('cancel closes the page and reloads, so the holder shows the device values again', async () => {
-    const user = userEvent.setup();
-    await openPage(user);
-    await waitFor(() => expect(editor()).toBeInTheDocument());
-    await choose(user, seasonField()!, 'Summer');
-
-    await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(editor()).not.toBeInTheDocument();
-    expect(api.setSeasonRegulatorSettings).not.toHaveBeenCalled();
-    await waitFor(() => expect(cubit.season).toBe('winter'));
-    expect(api.getSeasonRegulatorSettings).toHaveBeenCalledTimes(2);
-  });
-
   it.each([
+    [
+      'cancel',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole('button', { name: 'Cancel' })),
+    ],
     [
       'the back button',
       (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' })),
     ],
     ['a system back or gesture', () => act(() => navigator.maybePop())],
   ])(
-    'leaving by %s drops the edits like cancel, so the dashboard shows the device season',
+    'leaving by %s drops the edits and reloads, so the holder shows the device season again',
     async (_, leave) => {
       const user = userEvent.setup();
       await openPage(user);

@@ -56,13 +56,7 @@ export class TargetTemperaturesCubit extends Cubit<TargetTemperaturesState> {
     this.emit(TargetTemperaturesState.loading());
     try {
       const endpoints = this.endpoints();
-      let body: ScheduleTemperatureSet | undefined;
-      let mark: number;
-      do {
-        // A save that began or answered meanwhile may be missing from this answer: ask again.
-        mark = this.turns.mark();
-        body = (await endpoints.get()).body;
-      } while (this.turns.changedSince(mark));
+      const { body } = await this.turns.loadPastSaves(() => endpoints.get());
       if (body?.comfort === undefined || body.preComfort === undefined || body.eco === undefined) {
         log.info('Failed to fetch target temperatures: response body null');
         this.emit(TargetTemperaturesState.error());
