@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ContextChoice, DEMO, Dashboard, SignInPage, pullDown } from './support/app';
+import { CurvePage, heatingCurveTitle } from './support/curves';
 import { openSettingsEntry } from './support/device-settings';
 import { Sim } from './support/sim';
 import { UsagePage } from './support/usage-page';
@@ -151,6 +152,29 @@ test.describe('at 200 % text', () => {
     );
     expect(past, name).toEqual([]);
   }
+
+  test('the NOLVI chart shows its x labels whole while it scrolls', async ({ page }) => {
+    await (await new SignInPage(page).open()).signIn(DEMO.email, DEMO.password);
+    await new ContextChoice(page).choose('Green Homes', 'Garage');
+    await new Dashboard(page).shows('Garage');
+    await page.getByTestId('tile-heating-1').click();
+    await CurvePage.open(page, heatingCurveTitle('Floor heating'));
+    const scroller = page.getByTestId('nolvi-curve-scroller');
+    await scroller.scrollIntoViewIfNeeded();
+    /** The x labels drawn, each as its text and whether the chart's edges cut it. */
+    const cut = () =>
+      scroller.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        return [...element.querySelectorAll('text')]
+          .filter((label) => getComputedStyle(label).visibility !== 'hidden')
+          .map((label) => label.getBoundingClientRect())
+          .filter((box) => box.left < view.left - 0.5 || box.right > view.right + 0.5).length;
+      });
+    for (const scrollLeft of [0, 40, 80, 120, 1000]) {
+      await scroller.evaluate((element, left) => element.scrollTo({ left }), scrollLeft);
+      await expect.poll(cut, `scrolled to ${scrollLeft}`).toBe(0);
+    }
+  });
 
   test('the dashboard, each kind of circuit page, the target temperatures, the usage and the parameters fit', async ({
     page,

@@ -149,10 +149,17 @@ for (const language of ['pl', 'de'] as const) {
       await expect(usage.columns.last()).toHaveAttribute('aria-pressed', 'true');
       const layout = await page.evaluate(() => {
         const columns = [...document.querySelectorAll<HTMLElement>('[data-testid="usage-column"]')];
+        // A column's padding is the half gaps whose taps it takes; the drawn column is its content box.
+        const inset = (column: HTMLElement) => parseFloat(getComputedStyle(column).paddingLeft);
         const overflowing = columns.filter((column) =>
-          [...column.querySelectorAll('span')].some((label) => label.scrollWidth > column.clientWidth + 1),
+          [...column.querySelectorAll('span')].some(
+            (label) => label.scrollWidth > column.clientWidth - 2 * inset(column) + 1,
+          ),
         ).length;
-        const boxes = columns.map((column) => column.getBoundingClientRect());
+        const boxes = columns.map((column) => {
+          const box = column.getBoundingClientRect();
+          return { left: box.left + inset(column), right: box.right - inset(column) };
+        });
         const touching = boxes.slice(1).filter((box, i) => box.left < boxes[i].right + 19).length;
         const axis = document.querySelector('[data-testid="usage-axis"]')!.getBoundingClientRect();
         const strip = document.querySelector('[data-testid="usage-strip"]')!.getBoundingClientRect();

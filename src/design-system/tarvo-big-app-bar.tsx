@@ -9,6 +9,8 @@ import { TarvoAppBarIconButton } from './tarvo-app-bar-icon-button';
 import { TarvoText } from './tarvo-text';
 import { TarvoTextStyle } from './tarvo-text-style';
 import { useScreenWidth } from './use-screen-width';
+import { useTextScaleFactor } from './use-text-scale-factor';
+import { wordWrapCss } from './word-wrap';
 
 export interface TarvoBigAppBarProps {
   readonly title: string;
@@ -43,6 +45,8 @@ export function TarvoBigAppBar({
   // On a narrow screen (a large text size) the switch goes under the title instead of squeezing it.
   const screenWidth = useScreenWidth();
   const switchBeside = trailingSwitch !== undefined && screenWidth >= MIN_WIDTH_FOR_SWITCH_BESIDE;
+  const textScaleFactor = useTextScaleFactor();
+  const titleWidth = screenWidth - 48 - (switchBeside ? switchWidth : 0);
   const button = (
     <TarvoAppBarIconButton
       icon={IconType.toWidget(iconType)}
@@ -79,7 +83,9 @@ export function TarvoBigAppBar({
           }}
         >
           {/* A word wider than the bar (a large text size) breaks rather than runs under the switch. */}
-          <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          <div
+            style={{ minWidth: 0, ...wordWrapCss(title, TarvoTextStyle.title, textScaleFactor, titleWidth) }}
+          >
             <TarvoText as="h1" text={title} style={TarvoTextStyle.title} maxLines={5} overflow="ellipsis" />
           </div>
           {switchBeside && (

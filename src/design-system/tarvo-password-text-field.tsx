@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type HTMLInputAutoCompleteAttribute, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Assets } from '../gen/assets';
+import { TarvoFieldIconButton } from './tarvo-field-icon-button';
 import { TarvoTextField, type TextInputAction } from './tarvo-text-field';
 
 export interface TarvoPasswordTextFieldProps {
@@ -27,15 +27,13 @@ export function TarvoPasswordTextField({
   const { t } = useTranslation();
   const [obscured, setObscured] = useState(true);
   const eye = (
-    <ButtonBase
-      onClick={() => setObscured((value) => !value)}
-      aria-label={t('Common_ShowPassword')}
-      aria-pressed={!obscured}
-      // A 44-pixel touch area around the 20-pixel icon, without growing the field.
-      sx={{ borderRadius: '50%', width: 44, height: 44, flexShrink: 0, margin: '-12px' }}
+    <TarvoFieldIconButton
+      label={t('Common_ShowPassword')}
+      pressed={!obscured}
+      onTap={() => setObscured((value) => !value)}
     >
       {(obscured ? Assets.icons.eye : Assets.icons.eyeOff).svg({ width: 20, height: 20 })}
-    </ButtonBase>
+    </TarvoFieldIconButton>
   );
   return (
     <TarvoTextField

@@ -113,7 +113,8 @@ export function TarvoTextField({
             '&.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
             '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': border(colors.error),
           },
-          '& .MuiOutlinedInput-input': { padding: '10px 12px', height: 'auto' },
+          // 12 px above and below a 20 px line: a 44 px field, the least a finger hits reliably.
+          '& .MuiOutlinedInput-input': { padding: '12px', height: 'auto' },
           '& .MuiInputBase-adornedEnd': { paddingRight: '12px' },
         }}
       >
@@ -122,7 +123,7 @@ export function TarvoTextField({
             htmlFor={id}
             sx={{
               ...textStyleCss(TarvoTextStyle.body, colors.textSecondary),
-              transform: 'translate(12px, 10px) scale(1)',
+              transform: 'translate(12px, 12px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(14px, -8px) scale(0.75)' },
               '&.Mui-focused': { color: colors.textSecondary },
               '&.Mui-error': { color: colors.error },

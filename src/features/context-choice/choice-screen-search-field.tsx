@@ -40,7 +40,7 @@ export function ChoiceScreenSearchField({ onChanged }: { readonly onChanged: (te
           '&:hover .MuiOutlinedInput-notchedOutline': border,
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': border,
         },
-        '& .MuiOutlinedInput-input': { padding: '10px 12px 10px 0', height: 'auto' },
+        '& .MuiOutlinedInput-input': { padding: '12px 12px 12px 0', height: 'auto' },
         '& .MuiOutlinedInput-input::placeholder': { color: colors.textSecondary, opacity: 1 },
       }}
     />

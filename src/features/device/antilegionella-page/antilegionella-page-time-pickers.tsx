@@ -57,6 +57,9 @@ function TimeField({ label, value, onChanged }: TimeFieldProps) {
           display: 'flex',
           alignItems: 'center',
           gap: '8px',
+          // As tall as the kit's text fields: 44 px to touch.
+          boxSizing: 'border-box',
+          minHeight: '44px',
           padding: '10px 12px',
           border: `1px solid ${colors.border}`,
           borderRadius: '6px',
@@ -75,10 +78,11 @@ function TimeField({ label, value, onChanged }: TimeFieldProps) {
             if (chosen !== undefined) onChanged(chosen);
           }}
           style={{
+            // Over the border too, so the whole 44 px field takes the tap.
             position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
+            inset: '-1px',
+            width: 'calc(100% + 2px)',
+            height: 'calc(100% + 2px)',
             margin: 0,
             opacity: 0,
             cursor: 'pointer',

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
+import { calculateTextStyleHeight } from '../../../design-system/text-measuring';
 import { TarvoText } from '../../../design-system/tarvo-text';
 import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 import { useColors } from '../../../design-system/use-colors';
+import { useTextScaleFactor } from '../../../design-system/use-text-scale-factor';
 import { TarvoFormatter } from '../../../utils/tarvo-formatter';
 
 export interface AnimatedTargetTemperatureLabelProps {
@@ -18,6 +20,8 @@ export function AnimatedTargetTemperatureLabel({
 }: AnimatedTargetTemperatureLabelProps) {
   const { t } = useTranslation();
   const colors = useColors();
+  // Room for the label wrapped to a few lines at a large text size; the height only bounds the fade.
+  const openHeight = 3 * calculateTextStyleHeight(TarvoTextStyle.caption, useTextScaleFactor());
   return (
     <div
       style={{
@@ -25,7 +29,7 @@ export function AnimatedTargetTemperatureLabel({
         overflow: 'hidden',
         transition: fade,
         opacity: shown ? 1 : 0,
-        maxHeight: shown ? 40 : 0,
+        maxHeight: shown ? openHeight : 0,
         visibility: shown ? 'visible' : 'hidden',
       }}
     >

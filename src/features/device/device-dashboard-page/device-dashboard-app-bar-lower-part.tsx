@@ -62,6 +62,10 @@ export function DeviceDashboardAppBarLowerPart({
           justifyContent: 'flex-start',
           width: '100%',
           gap: '12px',
+          // A 44 px touch area around a one-line name, without moving the lines around it.
+          minHeight: '44px',
+          padding: '6px 0',
+          margin: '-6px 0',
           textAlign: 'start',
           borderRadius: '4px',
           '&.Mui-focusVisible': {

@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TarvoBigAppBar } from '../../../design-system/tarvo-big-app-bar';
+import { TarvoFieldIconButton } from '../../../design-system/tarvo-field-icon-button';
 import { TarvoEditPageLayout } from '../../../design-system/tarvo-edit-page-layout';
 import { TarvoSaveCancelButtons } from '../../../design-system/tarvo-save-cancel-buttons';
 import { TarvoText } from '../../../design-system/tarvo-text';
@@ -55,16 +55,15 @@ export function DeviceEditPageContent({ cubit, state }: DeviceEditPageContentPro
   };
 
   const clearButton = name !== '' && (
-    <ButtonBase
-      aria-label={t('Common_Clear')}
-      onClick={() => {
+    <TarvoFieldIconButton
+      label={t('Common_Clear')}
+      onTap={() => {
         edit(setName)('');
         nameInput.current?.focus();
       }}
-      sx={{ borderRadius: '50%', padding: '4px', margin: '-4px' }}
     >
       {Assets.icons.xCircle.svg({ width: 20, height: 20 })}
-    </ButtonBase>
+    </TarvoFieldIconButton>
   );
 
   return (

@@ -54,8 +54,8 @@ describe('usage chart geometry', () => {
     expect(usageBarGrowthMs(0, 236)).toBe(0);
   });
 
-  it('centres the line points on columns at least as wide as a bar, 20 px apart', () => {
-    expect(usageColumnCentres([10, 40, 30])).toEqual([10, 60, 115]);
+  it('centres the line points on columns at least 24 px wide (44 with the gaps), 20 px apart', () => {
+    expect(usageColumnCentres([10, 40, 30])).toEqual([12, 64, 119]);
     expect(usageColumnCentres([])).toEqual([]);
   });
 

@@ -4,6 +4,8 @@ import { TarvoTextStyle } from '../../../design-system/tarvo-text-style';
 export const USAGE_CHART_HEIGHT = 264;
 export const USAGE_COLUMN_GAP = 20;
 export const USAGE_BAR_WIDTH = 20;
+/** A column with its half gaps is a 44 px touch area even where its label is narrower than that. */
+export const USAGE_COLUMN_MIN_WIDTH = 44 - USAGE_COLUMN_GAP;
 export const USAGE_BAR_LABEL_GAP = 8;
 export const USAGE_SCROLLBAR_SPACE = 12;
 /** Pixels per degree Celsius of the temperature line. */
@@ -50,12 +52,16 @@ export function usageBarGrowthMs(barHeight: number, contentHeight: number): numb
   return Math.trunc((400 * barHeight) / contentHeight);
 }
 
-/** Horizontal centres of the columns, each as wide as the wider of its bar and its bold label. */
+/** The width of a column: the widest of its bar, its bold label and the least touch width. */
+export const usageColumnWidth = (labelWidth: number): number =>
+  Math.max(USAGE_BAR_WIDTH, USAGE_COLUMN_MIN_WIDTH, labelWidth);
+
+/** Horizontal centres of the columns, each as wide as `usageColumnWidth` gives. */
 export function usageColumnCentres(labelWidths: readonly number[]): number[] {
   const centres: number[] = [];
   let previousWidth = 0;
   labelWidths.forEach((labelWidth, i) => {
-    const width = Math.max(USAGE_BAR_WIDTH, labelWidth);
+    const width = usageColumnWidth(labelWidth);
     centres.push(i === 0 ? width / 2 : centres[i - 1] + USAGE_COLUMN_GAP + previousWidth / 2 + width / 2);
     previousWidth = width;
   });

@@ -14,6 +14,7 @@ import {
   USAGE_CHART_HEIGHT,
   USAGE_COLUMN_GAP,
   USAGE_SCROLLBAR_SPACE,
+  usageColumnWidth,
   usageAxisTicks,
   usageBarGrowthMs,
   usageBarHeight,
@@ -103,7 +104,7 @@ export function UsageChart({ stats, period, chartData }: UsageChartProps) {
                 chartData={chartData}
                 label={labels[i]}
                 name={usagePeriodName(period, stat.date)}
-                width={Math.max(USAGE_BAR_WIDTH, labelWidths[i])}
+                width={usageColumnWidth(labelWidths[i])}
                 barHeight={usageBarHeight(stat.energyConsumption, ticks[0], geometry.barAreaHeight)}
                 geometry={geometry}
                 textScaleFactor={textScaleFactor}
@@ -162,10 +163,12 @@ function UsageChartColumn({
         alignItems: 'center',
         justifyContent: 'flex-end',
         flex: 'none',
+        // The column takes the taps of half the gap on either side.
+        boxSizing: 'content-box',
         width,
         height: geometry.contentHeight,
-        margin: 0,
-        padding: 0,
+        margin: `0 ${-USAGE_COLUMN_GAP / 2}px`,
+        padding: `0 ${USAGE_COLUMN_GAP / 2}px`,
         border: 'none',
         background: 'none',
         cursor: 'pointer',

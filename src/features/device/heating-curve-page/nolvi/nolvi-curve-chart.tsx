@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { calculateTextStyleHeight, calculateTextWidth } from '../../../../design-system/text-measuring';
 import { TarvoTextStyle, cssFontFamily } from '../../../../design-system/tarvo-text-style';
 import { useColors } from '../../../../design-system/use-colors';
@@ -56,6 +56,13 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
   };
   // Values beyond the axes are cut at the plot's edges instead of being drawn over the labels.
   const clip = { x: 0, y: origin.y - plotHeight - 4, width: contentWidth, height: plotHeight + 8 };
+  // The part of the content in view: an x label that the edge would cut in two is left out until it is
+  // scrolled into view whole (at a large text size a cut "-15.0°C" reads "5.0°C").
+  const [scrollLeft, setScrollLeft] = useState(0);
+  const inView = (at: number, text: string) => {
+    const half = calculateTextWidth(text, labelStyle, scale) / 2;
+    return at - half >= scrollLeft - 0.5 && at + half <= scrollLeft + width + 0.5;
+  };
   return (
     <div
       data-testid="nolvi-curve-chart"
@@ -71,6 +78,7 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
           overflowY: 'hidden',
           overscrollBehaviorX: 'none',
         }}
+        onScroll={(event) => setScrollLeft(event.currentTarget.scrollLeft)}
       >
         <svg
           aria-hidden="true"
@@ -107,6 +115,7 @@ export function NolviCurveChart({ xs, ys, width, strategy }: NolviCurveChartProp
               textAnchor="middle"
               dominantBaseline="central"
               style={font}
+              visibility={inView(label.at, label.text) ? undefined : 'hidden'}
             >
               {label.text}
             </text>
